@@ -1,0 +1,2 @@
+// Native entry: the platform starts the app under its registered name.
+import './src/app/main';

@@ -1,0 +1,143 @@
+/**
+ * The service client: the only way the app talks to the service. One endpoint, the action in
+ * the query string; a time-out per attempt, three attempts for transient failures, and every
+ * failure turned into an ApiError.
+ */
+import { buildConfig } from '../platform/buildConfig';
+import { secureStore } from '../platform/secureStore';
+import { storage } from '../platform/storage';
+import { ApiError, isRetryable } from './ApiError';
+import { deviceLanguage, deviceName, newDeviceId, platformName } from './identity';
+import { buildRequest, type BuiltRequest, type Method, type Params } from './request';
+
+export { ApiError } from './ApiError';
+export { deviceLanguage, deviceName, platformName } from './identity';
+
+export const API_BASE: string = buildConfig.API_BASE;
+export const APP_VERSION = '1.0.0';
+
+export const KEY_TOKEN = 'vorlotv.token';
+export const KEY_DEVICE = 'vorlotv.device';
+export const KEY_API_BASE = 'vorlotv.apiBase';
+
+const ATTEMPTS = 3;
+const TIMEOUT_MS = 20000;
+const PAUSE_MS = 600;
+
+const state = {
+  token: null as string | null,
+  apiBase: API_BASE,
+  deviceId: '',
+};
+
+export function getToken(): string | null {
+  return state.token;
+}
+
+export function getApiBase(): string {
+  return state.apiBase;
+}
+
+export function deviceParams(): Array<[string, string]> {
+  return [
+    ['device_id', state.deviceId],
+    ['device_name', deviceName()],
+    ['platform', platformName()],
+    ['app_version', APP_VERSION],
+    ['device_lang', deviceLanguage()],
+  ];
+}
+
+export async function initApi(): Promise<void> {
+  state.token = (await secureStore.get(KEY_TOKEN)) || null;
+  const base = await storage.getItem(KEY_API_BASE);
+  state.apiBase = base ? base : API_BASE;
+  const id = await storage.getItem(KEY_DEVICE);
+  state.deviceId = id ?? '';
+  if (!state.deviceId) {
+    state.deviceId = newDeviceId();
+    await storage.setItem(KEY_DEVICE, state.deviceId);
+  }
+}
+
+export async function setToken(token: string | null | undefined): Promise<void> {
+  state.token = token ? token : null;
+  if (state.token) await secureStore.set(KEY_TOKEN, state.token);
+  else await secureStore.remove(KEY_TOKEN);
+}
+
+export async function setApiBase(url: string | null | undefined): Promise<void> {
+  state.apiBase = url ? url : API_BASE;
+  await storage.setItem(KEY_API_BASE, state.apiBase);
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const text = (v: unknown): string | undefined =>
+  typeof v === 'string' && v !== '' ? v : undefined;
+
+async function attempt(req: BuiltRequest): Promise<unknown> {
+  const controller = new AbortController();
+  let timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  let res: Response;
+  try {
+    res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      signal: controller.signal,
+    });
+  } catch {
+    throw new ApiError(0, 'network');
+  } finally {
+    clearTimeout(timer);
+  }
+
+  // The wait for the response is covered above; a body that stalls is cut off after the
+  // same time and counts as unreadable.
+  let parsed: unknown;
+  timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  try {
+    parsed = JSON.parse(await res.text());
+  } catch {
+    throw new ApiError(res.status, 'bad_response');
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const failed = isObject(parsed) && parsed.ok === false;
+  if (res.status >= 200 && res.status <= 299 && !failed) return parsed;
+  const body = isObject(parsed) ? parsed : {};
+  throw new ApiError(res.status, text(body.error) ?? 'error', text(body.message));
+}
+
+export async function api(action: string, params: Params = {}, method: Method = 'GET'): Promise<unknown> {
+  const req = buildRequest(
+    {
+      apiBase: state.apiBase,
+      token: state.token,
+      client: platformName() + '/' + APP_VERSION,
+      deviceParams: deviceParams(),
+    },
+    action,
+    params,
+    method,
+  );
+  let last: ApiError = new ApiError(0, 'network');
+  for (let n = 0; n < ATTEMPTS; n++) {
+    try {
+      return await attempt(req);
+    } catch (e) {
+      last = e instanceof ApiError ? e : new ApiError(0, 'network');
+      if (!isRetryable(last)) throw last;
+      await sleep(PAUSE_MS * (n + 1));
+    }
+  }
+  throw last;
+}
+
+export const get = (action: string, params?: Params): Promise<unknown> => api(action, params, 'GET');
+export const post = (action: string, params?: Params): Promise<unknown> => api(action, params, 'POST');

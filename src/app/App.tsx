@@ -1,0 +1,25 @@
+import React from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { useFocusEngine } from '../platform/focus';
+import { StoreProvider } from '../state/StoreProvider';
+import { COLORS, isTV } from '../ui/theme';
+import { Root } from './Root';
+
+export function App() {
+  useFocusEngine(isTV);
+  return (
+    <SafeAreaProvider style={styles.fill}>
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+        <StatusBar barStyle="light-content" backgroundColor={COLORS.bg} hidden={isTV} />
+        <StoreProvider>
+          <Root />
+        </StoreProvider>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: COLORS.bg },
+});

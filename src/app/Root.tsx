@@ -1,0 +1,67 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavProvider } from '../navigation/NavProvider';
+import { WelcomeScreen } from '../screens/account/WelcomeScreen';
+import { useStore } from '../state/StoreProvider';
+import { ErrorView } from '../ui/ErrorView';
+import { COLORS } from '../ui/theme';
+import { ExitDialog } from './ExitDialog';
+import { Router } from './Router';
+import { Splash } from './Splash';
+import { StartScreenRedirect } from './StartScreenRedirect';
+
+function BootView() {
+  const { boot, start, t, maintenance } = useStore();
+  switch (boot) {
+    case 'maintenance':
+      return (
+        <ErrorView
+          message={maintenance ? maintenance : t('maintenance')}
+          onRetry={start}
+          retryLabel={t('retry')}
+        />
+      );
+    case 'offline':
+      return <ErrorView message={t('error')} onRetry={start} retryLabel={t('retry')} />;
+    case 'welcome':
+      return <WelcomeScreen />;
+    case 'ready':
+      return (
+        <>
+          <Router />
+          <StartScreenRedirect />
+        </>
+      );
+    default:
+      return <Splash />;
+  }
+}
+
+/** Starts the boot, owns the stack and the exit question, and shows the view of the boot state. */
+export function Root() {
+  const { boot, start } = useStore();
+  const [exitShown, setExitShown] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void start();
+  }, [start]);
+
+  const toggleExit = useCallback(() => setExitShown((shown) => !shown), []);
+  const hideExit = useCallback(() => setExitShown(false), []);
+
+  return (
+    <NavProvider onExitRequest={toggleExit}>
+      <View style={styles.screen} testID={`boot-${boot}`}>
+        <BootView />
+        {exitShown ? <ExitDialog onCancel={hideExit} /> : null}
+      </View>
+    </NavProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+});

@@ -1,0 +1,29 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MainShell } from '../navigation/MainShell';
+import { useNav } from '../navigation/NavProvider';
+import type { Route } from '../navigation/types';
+import { COLORS } from '../ui/theme';
+import { SCREENS } from './screens';
+
+/** When a screen starts afresh: a new depth, or for articles a new article at that depth. */
+export function identityKey(route: Route, depth: number): string {
+  if (route.name === 'article') return `${depth}-${String(route.params?.id)}`;
+  return String(depth);
+}
+
+/** The main shell on the base entry; otherwise exactly the screen of the top route. */
+export function Router() {
+  const { stack, current } = useNav();
+  if (stack.length <= 1) return <MainShell />;
+  const Screen = SCREENS[current.name];
+  return (
+    <View style={styles.screen} testID={`route-${current.name}`}>
+      {Screen ? <Screen key={identityKey(current, stack.length)} {...(current.params ?? {})} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+});

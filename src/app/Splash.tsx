@@ -1,0 +1,23 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { LOGO } from '../assets/logo';
+import { Loading } from '../ui/Loading';
+import { COLORS, isTV } from '../ui/theme';
+
+/** The logo above an unlabelled activity indicator, while the boot runs. */
+export function Splash() {
+  return (
+    <View style={styles.screen}>
+      <Image source={LOGO} resizeMode="contain" style={styles.logo} accessibilityLabel="VorloTV" />
+      <View style={styles.spinner}>
+        <Loading />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg, alignItems: 'center', justifyContent: 'center' },
+  logo: isTV ? { width: 420, height: 240 } : { width: 240, height: 140 },
+  spinner: { height: isTV ? 120 : 80, alignSelf: 'stretch' },
+});

@@ -1,0 +1,6 @@
+import type { ComponentType } from 'react';
+
+/** Route name → screen; a name without a screen shows the empty background. */
+// Each screen takes its route's params as props; the table cannot type them one by one.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const SCREENS: Record<string, ComponentType<any>> = {};

@@ -1,0 +1,2 @@
+/** Ends the application at once. */
+export type ExitApp = () => void;

@@ -1,0 +1,57 @@
+import React from 'react';
+import { Pressable, TVFocusGuideView, View } from 'react-native';
+import type { FocusModalProps, FocusRegionProps, FocusRowProps, FocusTargetProps } from './types';
+
+export function FocusTarget({
+  onPress,
+  onFocus,
+  onBlur,
+  preferred,
+  disabled,
+  style,
+  accessibilityLabel,
+  testID,
+  children,
+}: FocusTargetProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      hasTVPreferredFocus={preferred === true && !disabled}
+      focusable={!disabled}
+      disabled={disabled}
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: disabled === true }}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function FocusRegion({ style, children, testID }: FocusRegionProps) {
+  return (
+    <TVFocusGuideView autoFocus trapFocusUp trapFocusDown style={style} testID={testID}>
+      {children}
+    </TVFocusGuideView>
+  );
+}
+
+// The platform's focus engine already searches nearest-first; rows need no help there.
+export function FocusRow({ style, children }: FocusRowProps) {
+  return <View style={style}>{children}</View>;
+}
+
+export function FocusModal({ style, children }: FocusModalProps) {
+  return (
+    <TVFocusGuideView autoFocus trapFocusUp trapFocusDown trapFocusLeft trapFocusRight style={style}>
+      {children}
+    </TVFocusGuideView>
+  );
+}
+
+/** The native platform runs its own engine; nothing to install. */
+export function useFocusEngine(_enabled: boolean): void {}

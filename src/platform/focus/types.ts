@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type PressState = { pressed: boolean };
+
+/** One control the focus engine can move to: a pressable with focus notices. */
+export interface FocusTargetProps {
+  onPress?: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** Takes focus first when its screen shows. */
+  preferred?: boolean;
+  /** Skipped by the focus engine; presses are ignored. */
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle> | ((state: PressState) => StyleProp<ViewStyle>);
+  accessibilityLabel?: string;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/**
+ * A group of controls that remembers which of them had focus last (focus entering the region
+ * returns there) and keeps focus from leaving it upwards or downwards.
+ */
+export interface FocusRegionProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A row of controls (a rail): sideways moves look inside it first. On the web it also lets the
+ * engine scroll its list to reach cards that are not mounted yet.
+ */
+export interface FocusRowProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A layer that owns focus while shown (a dialog): nothing outside it can take focus. */
+export interface FocusModalProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}

@@ -1,0 +1,104 @@
+import React, { useCallback, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { LOGO } from '../../assets/logo';
+import { useStore } from '../../state/StoreProvider';
+import { Button } from '../../ui/Button';
+import { COLORS, isTV } from '../../ui/theme';
+import { GuestGate } from './GuestGate';
+import { languageLabel, welcomeButtons, type WelcomeAction } from './welcomeButtons';
+
+type Mode = 'welcome' | 'lang' | 'login' | 'register';
+
+const noop = () => {};
+
+/** First screen of a device without a session: continue as a guest, sign in or register. */
+export function WelcomeScreen() {
+  const { t, settings, languages, uiLang, continueAsGuest } = useStore();
+  const [mode, setMode] = useState<Mode>('welcome');
+  const [busy, setBusy] = useState(false);
+
+  const continueGuest = useCallback(() => {
+    setBusy(true);
+    continueAsGuest()
+      .catch(() => {})
+      .finally(() => setBusy(false));
+  }, [continueAsGuest]);
+
+  const press = (action: WelcomeAction) => {
+    if (action === 'guest') continueGuest();
+    else setMode(action);
+  };
+
+  if (mode === 'login' || mode === 'register') {
+    // The gate obtains a session first; the sign-in forms then show over this background.
+    return (
+      <View style={styles.plain} testID={`welcome-${mode}`}>
+        <GuestGate onReady={noop} />
+      </View>
+    );
+  }
+  if (mode === 'lang') {
+    return <View style={styles.plain} testID="welcome-lang" />;
+  }
+
+  return (
+    <View style={styles.screen} testID="welcome">
+      <Image source={LOGO} resizeMode="contain" style={styles.logo} accessibilityLabel="VorloTV" />
+      <Text style={styles.title}>{t('welcome_title')}</Text>
+      <Text style={styles.body}>{t('welcome_body')}</Text>
+      <View style={styles.buttons}>
+        {welcomeButtons(settings.login).map((b) => (
+          <Button
+            key={b.action}
+            label={t(b.key)}
+            kind={b.kind}
+            preferred={b.preferred}
+            disabled={b.action === 'guest' && busy}
+            onPress={() => press(b.action)}
+            style={styles.button}
+          />
+        ))}
+      </View>
+      <Button
+        label={languageLabel(languages, uiLang)}
+        kind="ghost"
+        small
+        onPress={() => setMode('lang')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: COLORS.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: isTV ? 48 : 24,
+  },
+  plain: { flex: 1, backgroundColor: COLORS.bg },
+  logo: isTV ? { width: 340, height: 194 } : { width: 200, height: 114 },
+  title: {
+    color: COLORS.text,
+    fontSize: isTV ? 44 : 26,
+    fontWeight: 'bold',
+    marginTop: isTV ? 24 : 16,
+    textAlign: 'center',
+  },
+  body: {
+    color: COLORS.muted,
+    fontSize: isTV ? 24 : 16,
+    textAlign: 'center',
+    marginTop: 12,
+    maxWidth: isTV ? 900 : 340,
+  },
+  buttons: {
+    flexDirection: isTV ? 'row' : 'column',
+    alignItems: 'center',
+    marginTop: isTV ? 40 : 28,
+    marginBottom: isTV ? 20 : 12,
+    alignSelf: isTV ? 'center' : 'stretch',
+  },
+  button: isTV ? { marginHorizontal: 10 } : { marginVertical: 6, alignSelf: 'stretch' },
+});

@@ -1,0 +1,292 @@
+/**
+ * The application store: boot state, session, settings, strings, languages and the content
+ * version, with the operations that change them. Plain logic with a subscribe/getState pair;
+ * StoreProvider binds it to React.
+ */
+import { deviceLanguage, get, getToken, initApi, post, setToken } from '../api/client';
+import { ApiError } from '../api/ApiError';
+import { onForeground } from '../platform/foreground';
+import { storage } from '../platform/storage';
+import {
+  DEFAULT_SETTINGS,
+  DEFAULT_SITE,
+  isObject,
+  mergeSettings,
+  readAuthResult,
+  readLanguages,
+  readSession,
+  readSite,
+  readStringList,
+  readUser,
+  str,
+  type AuthResult,
+  type BootState,
+  type Language,
+  type Session,
+  type Settings,
+  type Site,
+} from './session';
+import { initialStrings, readStrings, translate, type PlaceholderValues, type Strings } from './translations';
+
+export const KEY_WELCOMED = 'vorlotv.welcomed';
+
+export interface Store {
+  boot: BootState;
+  maintenance: string;
+  strings: Strings;
+  languages: Language[];
+  settings: Settings;
+  session: Session | null;
+  site: Site;
+  uiLang: string;
+  homeVersion: number;
+  t: (key: string, values?: PlaceholderValues) => string;
+  start: () => Promise<void>;
+  continueAsGuest: () => Promise<void>;
+  applyAuth: (payload?: AuthResult | null) => Promise<void>;
+  savePrefs: (uiLang?: string | null, contentLangs?: string[] | null) => Promise<void>;
+  logout: () => Promise<void>;
+  refreshSession: () => Promise<void>;
+  previewLanguage: (code: string) => Promise<void>;
+}
+
+export interface StoreApi {
+  getState: () => Store;
+  subscribe: (listener: () => void) => () => void;
+  dispose: () => void;
+}
+
+type Fields = Omit<
+  Store,
+  | 't'
+  | 'start'
+  | 'continueAsGuest'
+  | 'applyAuth'
+  | 'savePrefs'
+  | 'logout'
+  | 'refreshSession'
+  | 'previewLanguage'
+>;
+
+const makeT = (strings: Strings) => (key: string, values?: PlaceholderValues) =>
+  translate(strings, key, values);
+
+/** `enabled` absent, null, false, 0 or empty means the service is in maintenance. */
+const isDisabled = (v: unknown) => v === undefined || v === null || v === false || v === 0 || v === '';
+
+export function createStore(): StoreApi {
+  const listeners = new Set<() => void>();
+  let apiReady = false;
+  let stopForeground: (() => void) | null = null;
+  let disposed = false;
+
+  const initial = initialStrings(deviceLanguage());
+  let state: Store;
+
+  function set(patch: Partial<Fields>): void {
+    if (disposed) return;
+    const prev = state;
+    const next = { ...prev, ...patch };
+    if (patch.strings && patch.strings !== prev.strings) next.t = makeT(patch.strings);
+    state = next;
+    if (prev.boot !== 'ready' && next.boot === 'ready') {
+      stopForeground = onForeground(() => void refreshSession());
+    } else if (prev.boot === 'ready' && next.boot !== 'ready') {
+      stopForeground?.();
+      stopForeground = null;
+    }
+    listeners.forEach((l) => l());
+  }
+
+  async function applyAuth(payload?: AuthResult | null): Promise<void> {
+    const p = readAuthResult(payload);
+    if (p.token) await setToken(p.token);
+    const patch: Partial<Fields> = {};
+    if (p.user) {
+      patch.session = {
+        user: p.user,
+        ui_lang: p.ui_lang,
+        content_langs: p.content_langs ?? (p.ui_lang !== undefined ? [p.ui_lang] : []),
+      };
+      if (p.ui_lang) patch.uiLang = p.ui_lang;
+    }
+    if (p.strings) patch.strings = p.strings;
+    if (p.languages) patch.languages = p.languages;
+    patch.homeVersion = state.homeVersion + 1;
+    set(patch);
+  }
+
+  async function bootstrap(): Promise<unknown> {
+    try {
+      return await get('bootstrap');
+    } catch (e) {
+      if (!(e instanceof ApiError) || e.status !== 401) throw e;
+      // A token the service no longer knows: drop it and ask once more as a new device.
+      await setToken(null);
+      return await get('bootstrap');
+    }
+  }
+
+  async function start(): Promise<void> {
+    set({ boot: 'loading' });
+    try {
+      if (!apiReady) {
+        await initApi();
+        apiReady = true;
+      }
+      const raw = await bootstrap();
+      const b = isObject(raw) ? raw : {};
+      const bootLang = str(b.ui_lang) ?? 'en';
+      set({
+        strings: readStrings(b.strings) ?? {},
+        languages: readLanguages(b.languages) ?? [],
+        settings: mergeSettings(b.settings),
+        site: b.site === undefined || b.site === null ? DEFAULT_SITE : readSite(b.site),
+        uiLang: bootLang,
+      });
+
+      if (isDisabled(b.enabled)) {
+        set({ maintenance: str(b.maintenance_message) ?? '', boot: 'maintenance' });
+        return;
+      }
+
+      const session = readSession(b.session);
+      if (session) {
+        const lang = session.ui_lang;
+        if (lang && lang !== bootLang) {
+          const s = await get('strings', { ui_lang: lang });
+          const sr = isObject(s) ? s : {};
+          set({
+            session,
+            uiLang: lang,
+            strings: readStrings(sr.strings) ?? {},
+            languages: readLanguages(sr.languages) ?? [],
+            boot: 'ready',
+          });
+        } else {
+          set({ session, uiLang: lang || bootLang, boot: 'ready' });
+        }
+        return;
+      }
+
+      const welcomed = await storage.getItem(KEY_WELCOMED);
+      const delivered = isObject(b.settings) ? b.settings : {};
+      const guestOff = isObject(delivered.login) && delivered.login.guest === false;
+      if (!welcomed || guestOff) {
+        set({ boot: 'welcome' });
+        return;
+      }
+
+      await applyAuth(readAuthResult(await post('guest', { ui_lang: bootLang })));
+      set({ boot: 'ready' });
+    } catch {
+      set({ boot: 'offline' });
+    }
+  }
+
+  async function continueAsGuest(): Promise<void> {
+    await storage.setItem(KEY_WELCOMED, '1');
+    if (!getToken()) {
+      await applyAuth(readAuthResult(await post('guest', { ui_lang: state.uiLang })));
+    }
+    set({ boot: 'ready' });
+  }
+
+  async function previewLanguage(code: string): Promise<void> {
+    const raw = await get('strings', { ui_lang: code });
+    const r = isObject(raw) ? raw : {};
+    set({
+      uiLang: str(r.ui_lang) ?? state.uiLang,
+      strings: readStrings(r.strings) ?? {},
+      languages: readLanguages(r.languages) ?? [],
+    });
+  }
+
+  async function savePrefs(uiLang?: string | null, contentLangs?: string[] | null): Promise<void> {
+    const params: Record<string, unknown> = {};
+    if (uiLang) params.ui_lang = uiLang;
+    if (contentLangs) params.content_langs = contentLangs;
+    const raw = await post('prefs', params);
+    const r = isObject(raw) ? raw : {};
+    const answerLang = str(r.ui_lang);
+    const patch: Partial<Fields> = {};
+    if (state.session) {
+      patch.session = {
+        ...state.session,
+        ui_lang: answerLang,
+        content_langs: readStringList(r.content_langs),
+      };
+    }
+    // The service always answers with the language in force; keep ours if it sent none.
+    patch.uiLang = answerLang ?? state.uiLang;
+    const strings = readStrings(r.strings);
+    if (strings) patch.strings = strings;
+    const languages = readLanguages(r.languages);
+    if (languages) patch.languages = languages;
+    patch.homeVersion = state.homeVersion + 1;
+    set(patch);
+  }
+
+  async function logout(): Promise<void> {
+    await applyAuth(readAuthResult(await post('logout')));
+  }
+
+  async function refreshSession(): Promise<void> {
+    if (!getToken()) return;
+    try {
+      const raw = await get('me');
+      const r = isObject(raw) ? raw : {};
+      const user = readUser(r.user);
+      if (!user) return;
+      const current = state.session ?? { user: {} };
+      const lang = str(r.ui_lang);
+      set({
+        session: {
+          ...current,
+          user,
+          ui_lang: lang,
+          content_langs:
+            readStringList(r.content_langs) ??
+            current.content_langs ??
+            (lang !== undefined ? [lang] : []),
+        },
+      });
+    } catch {
+      // The refresh is a background nicety: a failure leaves the session as it was.
+    }
+  }
+
+  state = {
+    boot: 'loading',
+    maintenance: '',
+    strings: initial,
+    languages: [],
+    settings: DEFAULT_SETTINGS,
+    session: null,
+    site: DEFAULT_SITE,
+    uiLang: 'en',
+    homeVersion: 0,
+    t: makeT(initial),
+    start,
+    continueAsGuest,
+    applyAuth,
+    savePrefs,
+    logout,
+    refreshSession,
+    previewLanguage,
+  };
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispose() {
+      stopForeground?.();
+      stopForeground = null;
+      disposed = true;
+      listeners.clear();
+    },
+  };
+}

@@ -1,0 +1,63 @@
+/** Interface texts: what the service delivered, else the built-in English, else the key. */
+
+export type Strings = Record<string, string>;
+export type PlaceholderValues = Record<string, string | number>;
+
+/** Texts that must exist before the service has answered (error views, the exit question). */
+export const FALLBACK: { en: Strings; tr: Strings } = {
+  en: {
+    app_name: 'Vorlo TV',
+    loading: 'Loading\u2026',
+    error: 'Something went wrong.',
+    retry: 'Try again',
+    maintenance: 'The app is under short maintenance. Please try again soon.',
+    home: 'Home',
+    back: 'Back',
+    exit_title: 'Exit the app?',
+    yes: 'Yes',
+    no: 'No',
+  },
+  tr: {
+    app_name: 'Vorlo TV',
+    loading: 'Yükleniyor\u2026',
+    error: 'Bir sorun oluştu.',
+    retry: 'Tekrar dene',
+    maintenance: 'Uygulama kısa bir bakımda. Lütfen biraz sonra tekrar dene.',
+    home: 'Ana Sayfa',
+    back: 'Geri',
+    exit_title: 'Uygulamadan çıkılsın mı?',
+    yes: 'Evet',
+    no: 'Hayır',
+  },
+};
+
+/** The strings a new store starts with: English with the device language's table over it. */
+export function initialStrings(deviceLanguage: string): Strings {
+  const code = deviceLanguage.slice(0, 2).toLowerCase();
+  const own = code === 'tr' ? FALLBACK.tr : undefined;
+  return { ...FALLBACK.en, ...own };
+}
+
+export function translate(strings: Strings, key: string, values?: PlaceholderValues): string {
+  const delivered = Object.prototype.hasOwnProperty.call(strings, key) ? strings[key] : undefined;
+  let result =
+    typeof delivered === 'string'
+      ? delivered
+      : Object.prototype.hasOwnProperty.call(FALLBACK.en, key)
+        ? FALLBACK.en[key as keyof typeof FALLBACK.en]
+        : key;
+  if (values) {
+    for (const name of Object.keys(values)) {
+      result = result.split('{' + name + '}').join(String(values[name]));
+    }
+  }
+  return result;
+}
+
+/** Keeps only text values of a delivered map; anything else reads as no map at all. */
+export function readStrings(raw: unknown): Strings | undefined {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined;
+  const out: Strings = {};
+  for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') out[k] = v;
+  return out;
+}

@@ -1,0 +1,104 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Focusable } from './Focusable';
+import { COLORS, FOCUS_BORDER, isTV } from './theme';
+
+export type ButtonKind = 'primary' | 'secondary' | 'ghost';
+
+export interface ButtonProps {
+  label: string;
+  onPress?: () => void;
+  kind?: ButtonKind;
+  preferred?: boolean;
+  icon?: string;
+  style?: StyleProp<ViewStyle>;
+  small?: boolean;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** The text a button shows: the icon, two spaces and the label, or the label alone. */
+export const buttonText = (label: string, icon?: string) => (icon ? `${icon}  ${label}` : label);
+
+function ButtonImpl({
+  label,
+  onPress,
+  kind = 'primary',
+  preferred = false,
+  icon,
+  style,
+  small = false,
+  disabled = false,
+  testID,
+}: ButtonProps) {
+  const text = buttonText(label, icon);
+  return (
+    <Focusable
+      onPress={onPress}
+      preferred={preferred}
+      disabled={disabled}
+      scale={1.04}
+      style={[
+        styles.base,
+        rest[kind],
+        small ? styles.small : styles.regular,
+        disabled && styles.disabled,
+        style,
+      ]}
+      focusedStyle={focused[kind]}
+      accessibilityLabel={text}
+      testID={testID}
+    >
+      {(isFocused) => (
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.label,
+            small && styles.labelSmall,
+            isFocused && kind !== 'primary' && styles.labelOnWhite,
+          ]}
+        >
+          {text}
+        </Text>
+      )}
+    </Focusable>
+  );
+}
+
+export const Button = memo(ButtonImpl);
+
+const rest: Record<ButtonKind, ViewStyle> = {
+  primary: { backgroundColor: COLORS.brand, borderColor: 'transparent' },
+  secondary: { backgroundColor: COLORS.card, borderColor: COLORS.line },
+  ghost: { backgroundColor: 'transparent', borderColor: 'transparent' },
+};
+
+const focused: Record<ButtonKind, ViewStyle> = {
+  primary: { borderColor: '#ffffff', backgroundColor: '#ff1a2a' },
+  secondary: { borderColor: '#ffffff', backgroundColor: '#ffffff' },
+  ghost: { borderColor: '#ffffff', backgroundColor: '#ffffff' },
+};
+
+const styles = StyleSheet.create({
+  base: {
+    borderWidth: FOCUS_BORDER,
+    borderRadius: isTV ? 12 : 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  regular: {
+    minWidth: isTV ? 180 : 120,
+    paddingHorizontal: isTV ? 28 : 18,
+    paddingVertical: isTV ? 14 : 10,
+  },
+  small: { paddingHorizontal: isTV ? 16 : 12, paddingVertical: isTV ? 8 : 6 },
+  disabled: { opacity: 0.4 },
+  label: {
+    color: COLORS.text,
+    fontWeight: 'bold',
+    fontSize: isTV ? 24 : 16,
+  } as TextStyle,
+  labelSmall: { fontSize: isTV ? 19 : 14 },
+  labelOnWhite: { color: '#000' },
+});

@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import reactNativeWeb from 'vite-plugin-react-native-web';
+
+// The web build: react-native → react-native-web, *.web.ts(x) before shared files.
+export default defineConfig({
+  base: './',
+  plugins: [react(), reactNativeWeb()],
+  define: {
+    __VORLOTV_API_BASE__: JSON.stringify(process.env.VORLOTV_API_BASE ?? ''),
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+  },
+  resolve: {
+    extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+  },
+  build: {
+    outDir: 'dist/web',
+    emptyOutDir: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+  },
+  server: { port: 5173 },
+});

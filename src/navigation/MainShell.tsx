@@ -1,7 +1,237 @@
-import React from 'react';
-import { View } from 'react-native';
-import { COLORS } from '../ui/theme';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { LOGO } from '../assets/logo';
+import { FocusRegion } from '../platform/focus';
+import { HomeScreen } from '../screens/browse/HomeScreen';
+import { useStore } from '../state/StoreProvider';
+import { Focusable } from '../ui/Focusable';
+import { Icon } from '../ui/Icon';
+import { COLORS, isTV } from '../ui/theme';
+import { useNav } from './NavProvider';
+import { buildTabs, getLastTab, setLastTab, type TabEntry } from './tabs';
 
-export function MainShell() {
-  return <View style={{ flex: 1, backgroundColor: COLORS.bg }} testID="main-shell" />;
+const MENU_COLLAPSED = 96;
+const MENU_EXPANDED = 280;
+const LIGHT_GREY = '#b9b9c3';
+const SELECTED_BG = 'rgba(227,6,19,0.12)';
+
+/** The content of a tab; tabs whose screens are not part of this build show the background. */
+function TabContent({ tab }: { tab: string }) {
+  switch (tab) {
+    case 'news':
+    case 'search':
+    case 'sources':
+    case 'account':
+      return <View style={styles.fill} testID={`tab-${tab}`} />;
+    default:
+      return <HomeScreen />;
+  }
 }
+
+/** The main screen: tabs as a side menu on TV, a bottom tab bar on phones. */
+export function MainShell() {
+  const { t, settings, session } = useStore();
+  const { push } = useNav();
+  const [selected, setSelected] = useState(getLastTab);
+  const tabs = useMemo(() => buildTabs(settings, session, t), [settings, session, t]);
+
+  const select = useCallback(
+    (key: string) => {
+      if (key === 'shorts') {
+        push({ name: 'shorts', params: { query: { format: 'short' } } });
+        return;
+      }
+      setLastTab(key);
+      setSelected(key);
+    },
+    [push],
+  );
+
+  const content = <TabContent tab={selected} />;
+  return isTV ? (
+    <View style={styles.tvRow} testID="main-shell">
+      <View style={styles.strip} />
+      <View style={styles.fill}>{content}</View>
+      <SideMenu tabs={tabs} selected={selected} onSelect={select} />
+    </View>
+  ) : (
+    <View style={styles.fill} testID="main-shell">
+      <View style={styles.fill}>{content}</View>
+      <TabBar tabs={tabs} selected={selected} onSelect={select} />
+    </View>
+  );
+}
+
+interface BarProps {
+  tabs: TabEntry[];
+  selected: string;
+  onSelect: (key: string) => void;
+}
+
+function SideMenu({ tabs, selected, onSelect }: BarProps) {
+  const [expanded, setExpanded] = useState(false);
+  const collapseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Moving between entries blurs one and focuses the next; collapsing a tick later lets the
+  // focus cancel the blur, so the menu stays open without a flicker or an extra render.
+  const onEntryFocus = useCallback(() => {
+    if (collapseTimer.current) clearTimeout(collapseTimer.current);
+    collapseTimer.current = null;
+    setExpanded(true);
+  }, []);
+  const onEntryBlur = useCallback(() => {
+    if (collapseTimer.current) clearTimeout(collapseTimer.current);
+    collapseTimer.current = setTimeout(() => setExpanded(false), 0);
+  }, []);
+
+  return (
+    <View
+      style={[styles.menu, { width: expanded ? MENU_EXPANDED : MENU_COLLAPSED }]}
+      testID={expanded ? 'side-menu-expanded' : 'side-menu'}
+    >
+      <Image
+        source={LOGO}
+        resizeMode="contain"
+        style={expanded ? styles.logoExpanded : styles.logoCollapsed}
+        accessibilityLabel="VorloTV"
+      />
+      <FocusRegion style={styles.menuEntries}>
+        {tabs.map((tab) => (
+          <MenuEntry
+            key={tab.key}
+            tab={tab}
+            selected={tab.key === selected}
+            expanded={expanded}
+            onSelect={onSelect}
+            onFocus={onEntryFocus}
+            onBlur={onEntryBlur}
+          />
+        ))}
+      </FocusRegion>
+    </View>
+  );
+}
+
+const MenuEntry = memo(function MenuEntry({
+  tab,
+  selected,
+  expanded,
+  onSelect,
+  onFocus,
+  onBlur,
+}: {
+  tab: TabEntry;
+  selected: boolean;
+  expanded: boolean;
+  onSelect: (key: string) => void;
+  onFocus: () => void;
+  onBlur: () => void;
+}) {
+  const press = useCallback(() => onSelect(tab.key), [onSelect, tab.key]);
+  return (
+    <Focusable
+      onPress={press}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      scale={1}
+      style={[styles.entry, selected && styles.entrySelected]}
+      focusedStyle={styles.entryFocused}
+      accessibilityLabel={tab.label}
+      testID={`menu-${tab.key}`}
+    >
+      {(focused) => (
+        <>
+          <Icon
+            name={tab.icon}
+            size={30}
+            color={focused ? '#000' : selected ? COLORS.brand : LIGHT_GREY}
+          />
+          {expanded ? (
+            <Text numberOfLines={1} style={[styles.entryLabel, focused && styles.onWhite]}>
+              {tab.label}
+            </Text>
+          ) : null}
+        </>
+      )}
+    </Focusable>
+  );
+});
+
+function TabBar({ tabs, selected, onSelect }: BarProps) {
+  return (
+    <View style={styles.tabBar}>
+      {tabs.map((tab) => {
+        const active = tab.key === selected;
+        return (
+          <Focusable
+            key={tab.key}
+            onPress={() => onSelect(tab.key)}
+            scale={1}
+            style={styles.tab}
+            accessibilityLabel={tab.label}
+            testID={`tab-button-${tab.key}`}
+          >
+            <Icon name={tab.icon} size={24} color={active ? COLORS.brand : '#fff'} />
+            <Text
+              numberOfLines={1}
+              style={[styles.tabLabel, { color: active ? COLORS.brand : LIGHT_GREY }]}
+            >
+              {tab.label}
+            </Text>
+          </Focusable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: COLORS.bg },
+  tvRow: { flex: 1, flexDirection: 'row', backgroundColor: COLORS.bg },
+  strip: { width: MENU_COLLAPSED },
+  menu: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    zIndex: 10,
+    backgroundColor: COLORS.bg,
+    borderRightWidth: 1,
+    borderRightColor: COLORS.line,
+    paddingTop: 28,
+    alignItems: 'stretch',
+  },
+  logoExpanded: { width: 170, height: 60, alignSelf: 'center', marginBottom: 28 },
+  logoCollapsed: { width: 64, height: 36, alignSelf: 'center', marginBottom: 52 },
+  menuEntries: { paddingHorizontal: 12 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 60,
+    paddingHorizontal: 18,
+    marginBottom: 8,
+    borderRadius: 14,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    overflow: 'hidden',
+  },
+  entrySelected: { backgroundColor: SELECTED_BG },
+  entryFocused: { backgroundColor: '#fff', borderColor: 'transparent' },
+  entryLabel: { color: LIGHT_GREY, fontSize: 22, fontWeight: '600', marginLeft: 18 },
+  onWhite: { color: '#000' },
+  tabBar: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: COLORS.line,
+    backgroundColor: COLORS.bg,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    borderWidth: 3,
+    borderColor: 'transparent',
+  },
+  tabLabel: { fontSize: 11, marginTop: 2 },
+});

@@ -1,0 +1,137 @@
+/**
+ * Browser tests drive the real web build in Debian's Chromium against the demo service over
+ * real HTTP. Each test file starts its own service on a free loopback port.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startService } from '../service/server.ts';
+
+export type Form = 'tv' | 'phone';
+export const VIEWPORT: Record<Form, { width: number; height: number }> = {
+  tv: { width: 1920, height: 1080 },
+  phone: { width: 400, height: 800 },
+};
+
+/** Chromium from a setting, else from PATH. */
+export function findChromium(): string | null {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+export interface Env {
+  url: string;
+  browser: Browser;
+  admin: Admin;
+  close(): Promise<void>;
+}
+
+export interface Admin {
+  fault(action: string, mode: string, extra?: Record<string, unknown>): Promise<void>;
+  clearFaults(): Promise<void>;
+  settings(patch: Record<string, unknown>): Promise<void>;
+  stats(): Promise<Record<string, number>>;
+  reset(): Promise<void>;
+}
+
+function adminFor(url: string): Admin {
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(url + path, {
+      method,
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!res.ok) throw new Error(`${method} ${path} → ${res.status}`);
+    return res.json().catch(() => ({}));
+  };
+  return {
+    fault: (action, mode, extra = {}) => call('POST', '__admin/faults', { action, mode, ...extra }),
+    clearFaults: () => call('DELETE', '__admin/faults'),
+    settings: (patch) => call('POST', '__admin/settings', patch),
+    stats: async () => ((await call('GET', '__admin/stats')) as { counts: Record<string, number> }).counts,
+    reset: () => call('POST', '__admin/reset'),
+  };
+}
+
+export async function startEnv(opts: { latencyMs?: number } = {}): Promise<Env> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH or install chromium)');
+  const service = await startService({ port: 0, latencyMs: opts.latencyMs });
+  const profile = mkdtempSync(join(tmpdir(), 'vorlotv-e2e-'));
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  return {
+    url: service.url,
+    browser,
+    admin: adminFor(service.url),
+    async close() {
+      await browser.close();
+      await service.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A fresh browser profile (a new device) showing the app in the given form. */
+export async function openApp(
+  env: Env,
+  form: Form,
+  opts: { welcomed?: boolean; query?: string } = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await env.browser.newContext({ viewport: VIEWPORT[form] });
+  if (opts.welcomed) {
+    await context.addInitScript(() => window.localStorage.setItem('vorlotv.welcomed', '1'));
+  }
+  const page = await context.newPage();
+  await page.goto(`${env.url}?form=${form}${opts.query ?? ''}`);
+  return { page, context };
+}
+
+/** The boot state the root shows (its testID). */
+export async function bootState(page: Page): Promise<string> {
+  const id = await page.locator('[data-testid^="boot-"]').first().getAttribute('data-testid');
+  return (id ?? '').replace('boot-', '');
+}
+
+export async function waitForBoot(page: Page, state: string, timeout = 15000): Promise<void> {
+  await page.locator(`[data-testid="boot-${state}"]`).waitFor({ timeout });
+}
+
+/** The accessible label of the focused control. */
+export async function focusedLabel(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+}
+
+export async function waitForFocus(page: Page, label: string | RegExp, timeout = 5000): Promise<void> {
+  const source = typeof label === 'string' ? null : label.source;
+  const text = typeof label === 'string' ? label : null;
+  await page.waitForFunction(
+    ([t, src]) => {
+      const l = document.activeElement?.getAttribute('aria-label') ?? '';
+      return src ? new RegExp(src).test(l) : l === t;
+    },
+    [text, source] as const,
+    { timeout },
+  );
+}

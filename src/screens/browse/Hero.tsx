@@ -1,0 +1,138 @@
+import React, { memo, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import type { ContentItem, Row } from '../../api/records';
+import type { Route, Translate } from '../../navigation/types';
+import type { Settings } from '../../state/session';
+import { Button } from '../../ui/Button';
+import { BottomFade, LeftFade } from '../../ui/fades';
+import { formatCount } from '../../ui/format';
+import { routeForItem } from '../../ui/rails';
+import { COLORS, isTV } from '../../ui/theme';
+import { heroList, posterSize } from './homeFeed';
+import type { Featured } from './useHomeFeed';
+
+interface HeroProps {
+  featured: Featured;
+  rows: Row[];
+  height: number;
+  settings: Settings;
+  t: Translate;
+  onOpen: (route: Route) => void;
+}
+
+const SHORTS_ROUTE: Route = { name: 'shorts', params: { query: { format: 'short' } } };
+
+/** The hero listens to the featured item alone, so focus moves re-render it and nothing else. */
+function HeroImpl({ featured, ...rest }: HeroProps) {
+  const item = useSyncExternalStore(featured.subscribe, featured.get, featured.get);
+  return item ? <HeroBlock item={item} {...rest} /> : null;
+}
+
+export const Hero = memo(HeroImpl);
+
+function HeroBlock({ item, rows, height, settings, t, onOpen }: Omit<HeroProps, 'featured'> & { item: ContentItem }) {
+  const isArticle = item.kind === 'article';
+  const picture = isArticle ? item.image : item.thumbnail;
+  const text = item.description || item.summary;
+  const kicker = (item.author?.name || 'VORLO TV').toUpperCase();
+  const poster = posterSize(item, height);
+
+  return (
+    <View style={[styles.block, { height }]} testID="hero">
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          resizeMode="cover"
+          blurRadius={isTV ? 18 : 12}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <View style={styles.shade} pointerEvents="none" />
+      <LeftFade />
+      <BottomFade color={COLORS.bg} opacity={1} style={styles.bottomFade} />
+      <View style={styles.body}>
+        <View style={styles.textColumn}>
+          <Text style={styles.kicker} numberOfLines={1}>
+            {kicker}
+          </Text>
+          <Text style={styles.title} numberOfLines={3} testID="hero-title">
+            {item.title ?? ''}
+          </Text>
+          {text ? (
+            <Text style={styles.description} numberOfLines={isTV ? 3 : 2}>
+              {text}
+            </Text>
+          ) : null}
+          <View style={styles.controls}>
+            <Button
+              label={isArticle ? t('read') : t('watch')}
+              icon={isArticle ? undefined : '▶'}
+              preferred
+              onPress={() => onOpen(routeForItem(item, heroList(rows, item)))}
+              testID="hero-main"
+            />
+            {settings.shorts_enabled ? (
+              <Button
+                label={t('shorts')}
+                kind="secondary"
+                onPress={() => onOpen(SHORTS_ROUTE)}
+                style={styles.gap}
+              />
+            ) : null}
+            {settings.show_view_counts && item.views ? (
+              <Text style={styles.views}>
+                {formatCount(item.views)} {t('views')}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        {isTV && picture ? (
+          <Image
+            source={{ uri: picture }}
+            resizeMode="cover"
+            style={[styles.poster, poster]}
+            testID="hero-poster"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(5,5,7,0.35)' },
+  bottomFade: { position: 'absolute', left: 0, right: 0, top: '55%', bottom: 0 },
+  body: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: isTV ? 60 : 16,
+    paddingBottom: isTV ? 40 : 8,
+  },
+  textColumn: { flex: 1, justifyContent: 'center', paddingRight: isTV ? 48 : 0 },
+  kicker: {
+    color: COLORS.brand,
+    fontWeight: 'bold',
+    letterSpacing: 2,
+    fontSize: isTV ? 20 : 12,
+    marginBottom: isTV ? 12 : 6,
+  },
+  title: {
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: isTV ? 52 : 24,
+    lineHeight: isTV ? 60 : 29,
+  },
+  description: {
+    color: '#d8d8de',
+    fontSize: isTV ? 22 : 13,
+    lineHeight: isTV ? 31 : 18,
+    marginTop: isTV ? 14 : 8,
+    maxWidth: isTV ? 860 : undefined,
+  },
+  controls: { flexDirection: 'row', alignItems: 'center', marginTop: isTV ? 28 : 14 },
+  gap: { marginLeft: isTV ? 16 : 10 },
+  views: { color: COLORS.muted, marginLeft: isTV ? 24 : 12, fontSize: isTV ? 20 : 12 },
+  poster: { borderRadius: isTV ? 16 : 8, backgroundColor: COLORS.card },
+});

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { get } from '../../api/client';
+import { readRows, type ContentItem, type Row } from '../../api/records';
+import { featuredOf, kept, REFRESH_MS } from './homeFeed';
+
+/** A value that only its own listeners re-render for: the hero follows focus this way. */
+export interface Featured {
+  get: () => ContentItem | undefined;
+  set: (item: ContentItem | undefined) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+function createFeatured(initial: ContentItem | undefined): Featured {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(item) {
+      if (item === value) return;
+      value = item;
+      listeners.forEach((l) => l());
+    },
+    subscribe(l) {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+}
+
+const rowsOf = (reply: unknown): Row[] =>
+  readRows(typeof reply === 'object' && reply !== null ? (reply as { rows?: unknown }).rows : undefined);
+
+/**
+ * Loads the home rows, keeps a copy outside the screen for the content version it was asked
+ * for, reloads when that version changes and every ten minutes while shown.
+ */
+export function useHomeFeed(homeVersion: number) {
+  const [rows, setRows] = useState<Row[] | null>(() =>
+    kept.version === homeVersion ? kept.rows : null,
+  );
+  const [failed, setFailed] = useState(false);
+  const [featured] = useState(() => createFeatured(rows ? featuredOf(rows) : undefined));
+  const alive = useRef(true);
+  const version = useRef(homeVersion);
+  version.current = homeVersion;
+
+  const load = useCallback(() => {
+    const askedFor = version.current;
+    setFailed(false);
+    get('home').then(
+      (reply) => {
+        const next = rowsOf(reply);
+        // A load that ends after the screen closed still refreshes the kept copy.
+        kept.rows = next;
+        kept.version = askedFor;
+        if (!alive.current) return;
+        setRows(next);
+        featured.set(featuredOf(next));
+      },
+      () => {
+        if (alive.current) setFailed(true);
+      },
+    );
+  }, [featured]);
+
+  useEffect(() => {
+    if (kept.version !== homeVersion || !kept.rows) load();
+    const timer = setInterval(load, REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [homeVersion, load]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  return { rows, failed, featured, load };
+}

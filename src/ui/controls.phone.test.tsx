@@ -1,0 +1,7 @@
+import { controlsCases } from './controlsCases';
+
+jest.mock('../platform/device', () => ({
+  device: { isTV: false, settingsLocale: () => 'en', currentLocale: () => 'en' },
+}));
+
+controlsCases(false);

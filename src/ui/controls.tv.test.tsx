@@ -1,0 +1,7 @@
+import { controlsCases } from './controlsCases';
+
+jest.mock('../platform/device', () => ({
+  device: { isTV: true, settingsLocale: () => 'en', currentLocale: () => 'en' },
+}));
+
+controlsCases(true);

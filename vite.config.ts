@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import reactNativeWeb from 'vite-plugin-react-native-web';
@@ -11,6 +12,12 @@ export default defineConfig({
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
   },
   resolve: {
+    alias: [
+      {
+        find: /^\.\.\/lib\/SvgTouchableMixin$/,
+        replacement: fileURLToPath(new URL('./src/platform/web/svgTouchableMixin.ts', import.meta.url)),
+      },
+    ],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
   },
   build: {

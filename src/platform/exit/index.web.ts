@@ -13,7 +13,11 @@ export function setAppTeardown(fn: () => void): void {
 }
 
 export const exitApp: ExitApp = () => {
-  teardown?.();
+  try {
+    teardown?.();
+  } catch {
+    // The view is gone or going; leaving the page still ends the app.
+  }
   const g = window as unknown as TVGlobals;
   try {
     const app = g.tizen?.application?.getCurrentApplication?.();

@@ -124,7 +124,10 @@ function artwork(file, w, h, style, seed) {
     for (let i = 0; i < 3; i++) {
       const x = int(r, 0, w);
       const y = int(r, 0, h);
-      draw(rgba('#ffffff', (0.08 + r() * 0.12).toFixed(2)), `circle ${x},${y} ${x + int(r, s / 6, s / 2)},${y}`);
+      draw(
+        rgba('#ffffff', (0.08 + r() * 0.12).toFixed(2)),
+        `circle ${x},${y} ${x + int(r, s / 6, s / 2)},${y}`,
+      );
     }
     const ax = int(r, 0, w);
     draw(
@@ -139,7 +142,10 @@ function artwork(file, w, h, style, seed) {
     const cy = int(r, h * 0.3, h * 0.7);
     const accent = pick(r, ACCENTS);
     for (let i = 5; i >= 1; i--) {
-      draw(rgba(i % 2 ? accent : '#ffffff', 0.12 + i * 0.03), `circle ${cx},${cy} ${cx + i * s * 0.11},${cy}`);
+      draw(
+        rgba(i % 2 ? accent : '#ffffff', 0.12 + i * 0.03),
+        `circle ${cx},${cy} ${cx + i * s * 0.11},${cy}`,
+      );
     }
     draw(rgba('#000000', 0.2), `polygon 0,${h} ${w},${int(r, h * 0.6, h)} ${w},${h}`);
   } else if (style === 'article') {
@@ -147,28 +153,47 @@ function artwork(file, w, h, style, seed) {
     for (let x = 0; x < w; x += 80) draw(rgba('#ffffff', 0.05), `rectangle ${x},0 ${x + 38},${h}`);
     const bx = int(r, 20, w * 0.45);
     const by = int(r, 20, h * 0.4);
-    draw(rgba(pick(r, ACCENTS), 0.65), `rectangle ${bx},${by} ${bx + int(r, 140, 260)},${by + int(r, 90, 160)}`);
+    draw(
+      rgba(pick(r, ACCENTS), 0.65),
+      `rectangle ${bx},${by} ${bx + int(r, 140, 260)},${by + int(r, 90, 160)}`,
+    );
     for (let i = 0; i < 4; i++) {
       const y = int(r, h * 0.55, h * 0.95);
-      draw(rgba('#ffffff', 0.35), `rectangle ${int(r, 20, w / 2)},${y} ${int(r, w / 2, w - 20)},${y + 3}`);
+      draw(
+        rgba('#ffffff', 0.35),
+        `rectangle ${int(r, 20, w / 2)},${y} ${int(r, w / 2, w - 20)},${y + 3}`,
+      );
     }
     const x = int(r, w * 0.55, w * 0.9);
-    draw(rgba('#ffffff', 0.16), `circle ${x},${int(r, 40, h / 2)} ${x + int(r, 40, 110)},${int(r, 40, h / 2)}`);
+    draw(
+      rgba('#ffffff', 0.16),
+      `circle ${x},${int(r, 40, h / 2)} ${x + int(r, 40, 110)},${int(r, 40, h / 2)}`,
+    );
   } else if (style === 'avatar') {
     // A single centred emblem: disc, diamond or triangle.
     const accent = pick(r, ACCENTS);
     const kind = int(r, 0, 2);
     const c = w / 2;
     if (kind === 0) draw(rgba(accent, 0.8), `circle ${c},${c} ${c + w * 0.26},${c}`);
-    if (kind === 1) draw(rgba(accent, 0.8), `polygon ${c},${c - 80} ${c + 80},${c} ${c},${c + 80} ${c - 80},${c}`);
-    if (kind === 2) draw(rgba(accent, 0.8), `polygon ${c},${c - 80} ${c + 85},${c + 62} ${c - 85},${c + 62}`);
+    if (kind === 1)
+      draw(
+        rgba(accent, 0.8),
+        `polygon ${c},${c - 80} ${c + 80},${c} ${c},${c + 80} ${c - 80},${c}`,
+      );
+    if (kind === 2)
+      draw(rgba(accent, 0.8), `polygon ${c},${c - 80} ${c + 85},${c + 62} ${c - 85},${c + 62}`);
     draw(rgba('#ffffff', 0.9), `circle ${c},${c} ${c + w * 0.07},${c}`);
   }
 
   if (style !== 'avatar') {
     args.push('-blur', '0x0.6');
     args.push('-font', FONT, '-pointsize', String(Math.round(s * 0.7)), '-gravity', 'southeast');
-    args.push('-fill', rgba('#ffffff', 0.2), '-annotate', `+${int(r, 10, 40)}-${Math.round(s * 0.1)}`);
+    args.push(
+      '-fill',
+      rgba('#ffffff', 0.2),
+      '-annotate',
+      `+${int(r, 10, 40)}-${Math.round(s * 0.1)}`,
+    );
     args.push(pick(r, LETTERS.split('')));
   }
   args.push('-strip', '-interlace', 'none', '-sampling-factor', '4:2:0', '-quality', '70', file);
@@ -183,6 +208,7 @@ function logo(file) {
   const top = 86; // centre of the rod tips
   const base = 252; // centre line of the dome the rods stand on
   mkdirSync(dirname(file), { recursive: true });
+  // prettier-ignore
   im([
     '-size', `${w}x${h}`, 'xc:none',
     '-stroke', BRAND_RED, '-strokewidth', '32', '-fill', 'none',
@@ -202,7 +228,15 @@ function logo(file) {
 // Clips: lavfi test sources, 25 fps with a keyframe every 2 s so the HLS cut lands on 2 s
 // segments, a quiet beep track, small bitrates. `bitexact` keeps reruns byte-stable.
 const CLIPS = [
-  { name: 'clip-h1', w: 640, h: 360, seconds: 8, video: 'testsrc2=size=640x360:rate=25', tone: 440, hls: true },
+  {
+    name: 'clip-h1',
+    w: 640,
+    h: 360,
+    seconds: 8,
+    video: 'testsrc2=size=640x360:rate=25',
+    tone: 440,
+    hls: true,
+  },
   {
     name: 'clip-h2',
     w: 640,
@@ -212,13 +246,22 @@ const CLIPS = [
     tone: 523,
     hls: false,
   },
-  { name: 'clip-v1', w: 360, h: 640, seconds: 8, video: 'mandelbrot=size=360x640:rate=25', tone: 660, hls: true },
+  {
+    name: 'clip-v1',
+    w: 360,
+    h: 640,
+    seconds: 8,
+    video: 'mandelbrot=size=360x640:rate=25',
+    tone: 660,
+    hls: true,
+  },
   {
     name: 'clip-s1',
     w: 480,
     h: 480,
     seconds: 6,
-    video: 'life=size=480x480:rate=25:mold=10:ratio=0.1:death_color=#1b2735:life_color=#e30613:mold_color=#3a5a78',
+    video:
+      'life=size=480x480:rate=25:mold=10:ratio=0.1:death_color=#1b2735:life_color=#e30613:mold_color=#3a5a78',
     tone: 330,
     hls: true,
   },
@@ -229,6 +272,7 @@ function clip(c) {
   const label =
     `drawtext=fontfile=${FONT}:text='VORLO TV DEMO':fontcolor=white@0.85:fontsize=${Math.round(Math.min(c.w, c.h) / 14)}` +
     `:x=(w-text_w)/2:y=h-text_h-${Math.round(c.h / 12)}:box=1:boxcolor=black@0.4:boxborderw=8`;
+  // prettier-ignore
   ffmpeg([
     '-f', 'lavfi', '-i', `${c.video},${label},format=yuv420p`,
     '-f', 'lavfi', '-i', `sine=frequency=${c.tone}:sample_rate=44100:beep_factor=4,volume=0.12`,
@@ -245,6 +289,7 @@ function clip(c) {
   if (c.hls) {
     const dir = join(mediaDir, 'hls', c.name);
     mkdirSync(dir, { recursive: true });
+    // prettier-ignore
     ffmpeg([
       '-i', out, '-c', 'copy', '-map', '0',
       '-f', 'hls', '-hls_time', '2', '-hls_playlist_type', 'vod', '-hls_flags', 'independent_segments',
@@ -259,11 +304,16 @@ const pad = (n) => String(n).padStart(2, '0');
 rmSync(mediaDir, { recursive: true, force: true });
 mkdirSync(mediaDir, { recursive: true });
 
-for (let i = 1; i <= 12; i++) artwork(join(mediaDir, `thumb-h-${pad(i)}.jpg`), 640, 360, 'horizontal', `h${i}`);
-for (let i = 1; i <= 10; i++) artwork(join(mediaDir, `thumb-v-${pad(i)}.jpg`), 360, 640, 'vertical', `v${i}`);
-for (let i = 1; i <= 6; i++) artwork(join(mediaDir, `thumb-s-${pad(i)}.jpg`), 480, 480, 'square', `s${i}`);
-for (let i = 1; i <= 8; i++) artwork(join(mediaDir, `article-${pad(i)}.jpg`), 640, 360, 'article', `a${i}`);
-for (let i = 1; i <= 10; i++) artwork(join(mediaDir, `avatar-${pad(i)}.jpg`), 256, 256, 'avatar', `p${i}`);
+for (let i = 1; i <= 12; i++)
+  artwork(join(mediaDir, `thumb-h-${pad(i)}.jpg`), 640, 360, 'horizontal', `h${i}`);
+for (let i = 1; i <= 10; i++)
+  artwork(join(mediaDir, `thumb-v-${pad(i)}.jpg`), 360, 640, 'vertical', `v${i}`);
+for (let i = 1; i <= 6; i++)
+  artwork(join(mediaDir, `thumb-s-${pad(i)}.jpg`), 480, 480, 'square', `s${i}`);
+for (let i = 1; i <= 8; i++)
+  artwork(join(mediaDir, `article-${pad(i)}.jpg`), 640, 360, 'article', `a${i}`);
+for (let i = 1; i <= 10; i++)
+  artwork(join(mediaDir, `avatar-${pad(i)}.jpg`), 256, 256, 'avatar', `p${i}`);
 for (const c of CLIPS) clip(c);
 logo(logoPath);
 
@@ -275,4 +325,6 @@ function walk(dir) {
 }
 let total = 0;
 for (const f of [...walk(mediaDir), logoPath]) total += statSync(f).size;
-console.log(`make-media: wrote ${relative(root, mediaDir)}/ and ${relative(root, logoPath)}, ${(total / 1024).toFixed(0)} kB in all`);
+console.log(
+  `make-media: wrote ${relative(root, mediaDir)}/ and ${relative(root, logoPath)}, ${(total / 1024).toFixed(0)} kB in all`,
+);

@@ -1,0 +1,105 @@
+// Admin endpoints for people and tests, outside /tv-api.php so the app can never hit them by mistake.
+//
+//   GET    /__admin/faults                 active faults
+//   POST   /__admin/faults                 {"action":"bootstrap","mode":"503","times":2}
+//            mode: slow | 500 | 503 | 429 | 401 | okfalse | badjson | maintenance (bootstrap only)
+//            delay_ms (slow; default 3000), times (default: until cleared),
+//            message (maintenance text; may be "")   action "*" = every action
+//   DELETE /__admin/faults[?action=NAME]   clear all faults, or the one for NAME
+//   GET    /__admin/fault?action=bootstrap&mode=503[&delay_ms=&times=&message=]
+//            the same as POST /__admin/faults, typed into a browser's address bar;
+//            mode=off clears the fault for that action
+//   GET    /__admin/settings               settings as bootstrap sends them
+//   POST   /__admin/settings               {"shorts_enabled":false} or {"login":{"guest":false}}
+//   DELETE /__admin/settings               back to the defaults
+//   GET    /__admin/stats                  {"counts":{"bootstrap":3,"home":1,...}} since start or reset
+//   POST   /__admin/reset                  no faults, default settings, zero counts, every session gone
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { parseFault } from './faults.ts';
+import { HttpError, readJsonObject, sendError, sendJson } from './http.ts';
+import { defaultSettings, mergeSettings } from './settings.ts';
+import { ACTION_NAMES, resetState, type ServiceState } from './state.ts';
+
+const ok = (res: ServerResponse, body: object = {}) => sendJson(res, 200, { ok: true, ...body });
+
+function setFault(state: ServiceState, input: unknown) {
+  const spec = parseFault(input, ACTION_NAMES);
+  if (typeof spec === 'string') throw new HttpError(400, 'bad_request', spec);
+  return state.faults.set(spec);
+}
+
+/** Query-string form of a fault: numbers arrive as text. */
+function faultFromQuery(query: URLSearchParams): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of query) {
+    out[key] =
+      (key === 'delay_ms' || key === 'times') && /^\d+$/.test(value) ? Number(value) : value;
+  }
+  return out;
+}
+
+export async function handleAdmin(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  query: URLSearchParams,
+  state: ServiceState,
+): Promise<void> {
+  const route = `${req.method} ${path}`;
+  try {
+    switch (route) {
+      case 'GET /__admin/faults':
+        return ok(res, { faults: state.faults.list() });
+      case 'POST /__admin/faults': {
+        const fault = setFault(state, await readJsonObject(req));
+        return ok(res, { fault, faults: state.faults.list() });
+      }
+      case 'DELETE /__admin/faults':
+        state.faults.clear(query.get('action') ?? undefined);
+        return ok(res, { faults: state.faults.list() });
+      case 'GET /__admin/fault': {
+        if (query.get('mode') === 'off') {
+          state.faults.clear(query.get('action') ?? undefined);
+          return ok(res, { faults: state.faults.list() });
+        }
+        const fault = setFault(state, faultFromQuery(query));
+        return ok(res, { fault, faults: state.faults.list() });
+      }
+      case 'GET /__admin/settings':
+        return ok(res, { settings: state.settings });
+      case 'POST /__admin/settings': {
+        const merged = mergeSettings(state.settings, await readJsonObject(req));
+        if (typeof merged === 'string') throw new HttpError(400, 'bad_request', merged);
+        state.settings = merged;
+        return ok(res, { settings: state.settings });
+      }
+      case 'DELETE /__admin/settings':
+        state.settings = defaultSettings();
+        return ok(res, { settings: state.settings });
+      case 'GET /__admin/stats':
+        return ok(res, { counts: { ...state.counts } });
+      case 'POST /__admin/reset':
+        resetState(state);
+        return ok(res);
+    }
+    const known = [
+      '/__admin/faults',
+      '/__admin/fault',
+      '/__admin/settings',
+      '/__admin/stats',
+      '/__admin/reset',
+    ];
+    if (known.includes(path))
+      throw new HttpError(405, 'method_not_allowed', `${req.method} is not supported here.`);
+    throw new HttpError(404, 'not_found', 'No such admin endpoint.');
+  } catch (err) {
+    sendError(
+      res,
+      err instanceof HttpError
+        ? err
+        : new HttpError(500, 'server_error', 'Something went wrong on our side.'),
+    );
+  }
+}

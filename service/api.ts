@@ -1,0 +1,304 @@
+// /tv-api.php: the one endpoint the app talks to. `?action=NAME` picks the action; GET actions
+// read the query string, POST actions a JSON body (which repeats the action and the device fields).
+// Every answer is a JSON object with `ok`; errors add `error` (a code) and `message` (for people).
+//
+// Tokens arrive as `Authorization: Bearer <token>`. A token we do not know (revoked, or from before
+// a restart) is answered with 401 on every action except "guest", which signs in afresh anyway; the
+// app treats a 401 at bootstrap as "drop the token and ask again without it".
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { homeRows } from './content.ts';
+import type { Fault } from './faults.ts';
+import {
+  delay,
+  HttpError,
+  readJsonObject,
+  requestOrigin,
+  sendError,
+  sendJson,
+  sendRaw,
+} from './http.ts';
+import { publicUser, type DeviceInfo, type Session, type User } from './sessions.ts';
+import { ACTIONS, isAction, type ActionName, type ServiceState } from './state.ts';
+import {
+  deviceLanguage,
+  isSupportedLang,
+  languageList,
+  stringsFor,
+  DEFAULT_LANG,
+} from './strings.ts';
+
+interface Ctx {
+  state: ServiceState;
+  req: IncomingMessage;
+  query: URLSearchParams;
+  body: Record<string, unknown>;
+  origin: string;
+  token?: string;
+  session?: Session;
+  /** Set by the "maintenance" fault: bootstrap then answers enabled:false with this message. */
+  maintenance?: string;
+}
+
+const unauthorized = () =>
+  new HttpError(401, 'unauthorized', 'Your session has ended. Please sign in again.');
+const badRequest = (message: string) => new HttpError(400, 'bad_request', message);
+
+/** A field from the JSON body (POST) or, failing that, the query string. */
+function param(ctx: Ctx, name: string): unknown {
+  if (ctx.body[name] !== undefined) return ctx.body[name];
+  return ctx.query.get(name) ?? undefined;
+}
+
+function deviceInfo(ctx: Ctx): DeviceInfo {
+  const info: DeviceInfo = {};
+  for (const key of ['device_id', 'device_name', 'platform', 'app_version'] as const) {
+    const v = param(ctx, key);
+    if (typeof v === 'string' && v !== '') info[key] = v.slice(0, 200);
+  }
+  return info;
+}
+
+function bearerToken(req: IncomingMessage): string | undefined | null {
+  const header = req.headers.authorization;
+  if (header === undefined) return undefined;
+  const m = /^Bearer[ \t]+(\S+)[ \t]*$/i.exec(header);
+  return m ? m[1] : null; // null: a header we cannot use, treated like an unknown token
+}
+
+function requireSession(ctx: Ctx): { session: Session; user: User; token: string } {
+  const user = ctx.session && ctx.state.users.get(ctx.session.userId);
+  if (!ctx.session || !user || !ctx.token) throw unauthorized();
+  return { session: ctx.session, user, token: ctx.token };
+}
+
+function langPayload(lang: string) {
+  return { strings: stringsFor(lang), languages: languageList() };
+}
+
+function authResult(ctx: Ctx, user: User, token: string, session: Session) {
+  return {
+    ok: true,
+    token,
+    user: publicUser(user),
+    ui_lang: session.ui_lang,
+    content_langs: [...session.content_langs],
+    ...langPayload(session.ui_lang),
+  };
+}
+
+function newGuestSession(ctx: Ctx, uiLang: string) {
+  const user = ctx.state.users.createGuest();
+  const { token, session } = ctx.state.sessions.issue({
+    userId: user.id,
+    ui_lang: uiLang,
+    content_langs: [uiLang],
+    device: deviceInfo(ctx),
+  });
+  return authResult(ctx, user, token, session);
+}
+
+const handlers: Record<ActionName, (ctx: Ctx) => object> = {
+  bootstrap(ctx) {
+    const user = ctx.session && ctx.state.users.get(ctx.session.userId);
+    const uiLang = ctx.session?.ui_lang ?? deviceLanguage(param(ctx, 'device_lang'));
+    const out: Record<string, unknown> = {
+      ok: true,
+      enabled: ctx.maintenance === undefined,
+      maintenance_message: ctx.maintenance ?? '',
+      ui_lang: uiLang,
+      ...langPayload(uiLang),
+      settings: structuredClone(ctx.state.settings),
+      site: { name: 'Vorlo TV', url: ctx.origin, logo: '', pair_url: `${ctx.origin}/tv` },
+    };
+    if (ctx.session && user) {
+      out.session = {
+        user: publicUser(user),
+        ui_lang: ctx.session.ui_lang,
+        content_langs: [...ctx.session.content_langs],
+      };
+    }
+    return out;
+  },
+
+  strings(ctx) {
+    const asked = param(ctx, 'ui_lang');
+    const lang = isSupportedLang(asked) ? asked : DEFAULT_LANG;
+    return { ok: true, ui_lang: lang, ...langPayload(lang) };
+  },
+
+  guest(ctx) {
+    const asked = param(ctx, 'ui_lang');
+    return newGuestSession(
+      ctx,
+      isSupportedLang(asked) ? asked : deviceLanguage(param(ctx, 'device_lang')),
+    );
+  },
+
+  prefs(ctx) {
+    const { session } = requireSession(ctx);
+    const uiLang = param(ctx, 'ui_lang');
+    const contentLangs = param(ctx, 'content_langs');
+    if (uiLang !== undefined && !isSupportedLang(uiLang)) throw badRequest('Unsupported ui_lang.');
+    let langs: string[] | undefined;
+    if (contentLangs !== undefined) {
+      if (
+        !Array.isArray(contentLangs) ||
+        contentLangs.length === 0 ||
+        !contentLangs.every(isSupportedLang)
+      ) {
+        throw badRequest('content_langs must be a non-empty list of supported language codes.');
+      }
+      langs = [...new Set(contentLangs as string[])];
+    }
+    if (uiLang !== undefined) session.ui_lang = uiLang as string;
+    if (langs) session.content_langs = langs;
+    return {
+      ok: true,
+      ui_lang: session.ui_lang,
+      content_langs: [...session.content_langs],
+      ...langPayload(session.ui_lang),
+    };
+  },
+
+  me(ctx) {
+    const { session, user } = requireSession(ctx);
+    return {
+      ok: true,
+      user: publicUser(user),
+      ui_lang: session.ui_lang,
+      content_langs: [...session.content_langs],
+    };
+  },
+
+  logout(ctx) {
+    const { session, user, token } = requireSession(ctx);
+    ctx.state.sessions.revoke(token);
+    if (user.is_guest) ctx.state.users.remove(user.id);
+    return newGuestSession(ctx, session.ui_lang);
+  },
+
+  home(ctx) {
+    return {
+      ok: true,
+      rows: homeRows({ origin: ctx.origin, lang: ctx.session?.ui_lang ?? DEFAULT_LANG }),
+    };
+  },
+};
+
+/**
+ * Applies an injected fault. Returns true when the fault has answered the request itself;
+ * "slow" and "maintenance" only change how the normal answer comes out.
+ */
+async function applyFault(fault: Fault, ctx: Ctx, res: ServerResponse): Promise<boolean> {
+  switch (fault.mode) {
+    case 'slow':
+      await delay(fault.delay_ms, ctx.state.closing);
+      return false;
+    case 'maintenance':
+      ctx.maintenance =
+        fault.message ??
+        stringsFor(ctx.session?.ui_lang ?? deviceLanguage(param(ctx, 'device_lang'))).maintenance;
+      return false;
+    case '500':
+      throw new HttpError(500, 'server_error', 'The server ran into a problem. Please try again.');
+    case '503':
+      throw new HttpError(
+        503,
+        'unavailable',
+        'The service is briefly unavailable. Please try again soon.',
+        { 'Retry-After': '1' },
+      );
+    case '429':
+      throw new HttpError(429, 'rate_limited', 'Too many requests. Please wait a moment.', {
+        'Retry-After': '1',
+      });
+    case '401':
+      throw unauthorized();
+    case 'okfalse':
+      sendJson(res, 200, {
+        ok: false,
+        error: 'failed',
+        message: 'The request could not be completed.',
+      });
+      return true;
+    case 'badjson':
+      // A body cut off half-way, as a proxy timing out mid-response would leave it.
+      sendRaw(
+        res,
+        200,
+        '{"ok":true,"rows":[{"id":"hero","items":[{"id":',
+        'application/json; charset=utf-8',
+      );
+      return true;
+  }
+}
+
+export async function handleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  query: URLSearchParams,
+  state: ServiceState,
+) {
+  try {
+    const method = req.method ?? 'GET';
+    if (method !== 'GET' && method !== 'POST') {
+      throw new HttpError(405, 'method_not_allowed', 'Use GET or POST.', {
+        Allow: 'GET, POST, OPTIONS',
+      });
+    }
+    let body: Record<string, unknown> = {};
+    if (method === 'POST') {
+      const type = String(req.headers['content-type'] ?? '')
+        .split(';')[0]
+        .trim()
+        .toLowerCase();
+      if (type !== 'application/json') {
+        req.resume();
+        throw new HttpError(
+          415,
+          'unsupported_media_type',
+          'Send the request body as application/json.',
+        );
+      }
+      body = await readJsonObject(req);
+    }
+
+    const action = query.get('action') ?? body.action;
+    if (action === undefined || action === '') throw badRequest('The action parameter is missing.');
+    if (!isAction(action)) throw new HttpError(404, 'unknown_action', 'Unknown action');
+    state.counts[action] += 1;
+    if (ACTIONS[action] !== method) {
+      throw new HttpError(405, 'method_not_allowed', `Use ${ACTIONS[action]} for this action.`, {
+        Allow: `${ACTIONS[action]}, OPTIONS`,
+      });
+    }
+
+    await delay(state.latencyMs, state.closing);
+
+    const ctx: Ctx = { state, req, query, body, origin: requestOrigin(req, state.fallbackHost) };
+    const token = bearerToken(req);
+    if (token !== undefined) {
+      const session = token === null ? undefined : state.sessions.lookup(token);
+      if (session) {
+        ctx.token = token as string;
+        ctx.session = session;
+      } else if (action !== 'guest') {
+        throw unauthorized();
+      }
+    }
+
+    const fault = state.faults.take(action);
+    if (fault && (await applyFault(fault, ctx, res))) return;
+
+    sendJson(res, 200, handlers[action](ctx));
+  } catch (err) {
+    sendError(
+      res,
+      err instanceof HttpError
+        ? err
+        : new HttpError(500, 'server_error', 'Something went wrong on our side.'),
+    );
+  }
+}

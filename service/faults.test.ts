@@ -1,0 +1,166 @@
+import { startService } from './server.ts';
+import { client, serviceForFile } from './testkit.ts';
+
+const svc = serviceForFile();
+const c = () => client(svc.service);
+
+beforeEach(() => c().admin('POST', '/__admin/reset'));
+
+describe('fault modes', () => {
+  test.each([
+    ['500', 500, 'server_error'],
+    ['503', 503, 'unavailable'],
+    ['429', 429, 'rate_limited'],
+    ['401', 401, 'unauthorized'],
+    ['okfalse', 200, 'failed'],
+  ])('mode %s answers %i with an error envelope', async (mode, status, code) => {
+    await c().admin('POST', '/__admin/faults', { action: 'home', mode });
+    const r = await c().call('home');
+    expect(r.status).toBe(status);
+    expect(r.body).toEqual({ ok: false, error: code, message: expect.any(String) });
+    expect(r.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  test('badjson sends a 200 whose body does not parse', async () => {
+    await c().admin('POST', '/__admin/faults', { action: 'home', mode: 'badjson' });
+    const r = await c().call('home');
+    expect(r.status).toBe(200);
+    expect(r.body).toBeNull();
+    expect(() => JSON.parse(r.text)).toThrow();
+  });
+
+  test('slow delays the normal answer', async () => {
+    await c().admin('POST', '/__admin/faults', { action: 'home', mode: 'slow', delay_ms: 300 });
+    const t0 = Date.now();
+    const r = await c().call('home');
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
+    expect(r.body.ok).toBe(true);
+  });
+
+  test.each([
+    ['with its own message', { message: 'Back at 10:00' }, 'Back at 10:00'],
+    ['with an empty message', { message: '' }, ''],
+    [
+      'without a message, the localized text',
+      {},
+      'Uygulama kısa bir bakımda. Lütfen biraz sonra tekrar dene.',
+    ],
+  ])('maintenance %s turns bootstrap off', async (_name, extra, text) => {
+    await c().admin('POST', '/__admin/faults', {
+      action: 'bootstrap',
+      mode: 'maintenance',
+      ...extra,
+    });
+    const r = await c().call('bootstrap', { params: { device_lang: 'tr' } });
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({ ok: true, enabled: false, maintenance_message: text });
+    expect(r.body.strings.retry).toBe('Tekrar dene');
+  });
+
+  test('times wears off, and the action keeps working afterwards', async () => {
+    await c().admin('POST', '/__admin/faults', { action: 'bootstrap', mode: '503', times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await c().call('bootstrap')).status);
+    expect(statuses).toEqual([503, 503, 200]);
+    expect((await c().admin('GET', '/__admin/faults')).body.faults).toEqual([]);
+  });
+
+  test('"*" hits every action, and a fault on the exact action wins over it', async () => {
+    await c().admin('POST', '/__admin/faults', { action: '*', mode: '500' });
+    await c().admin('POST', '/__admin/faults', { action: 'strings', mode: '429' });
+    expect((await c().call('home')).status).toBe(500);
+    expect((await c().call('guest')).status).toBe(500);
+    expect((await c().call('strings')).status).toBe(429);
+    await c().admin('DELETE', '/__admin/faults');
+    expect((await c().call('home')).status).toBe(200);
+  });
+
+  test('the address-bar form sets and clears a fault', async () => {
+    const set = await fetch(
+      new URL('/__admin/fault?action=bootstrap&mode=503&times=1', svc.service.url),
+    );
+    expect(set.status).toBe(200);
+    expect((await c().call('bootstrap')).status).toBe(503);
+    expect((await c().call('bootstrap')).status).toBe(200);
+
+    await fetch(new URL('/__admin/fault?action=home&mode=500', svc.service.url));
+    await fetch(new URL('/__admin/fault?action=home&mode=off', svc.service.url));
+    expect((await c().call('home')).status).toBe(200);
+  });
+
+  test.each([
+    [{ action: 'nosuch', mode: '500' }],
+    [{ action: 'home', mode: 'explode' }],
+    [{ action: 'home', mode: 'maintenance' }],
+    [{ action: 'home', mode: '500', times: 0 }],
+    [{ action: 'home', mode: 'slow', delay_ms: -5 }],
+  ])('an unusable fault %p is refused', async (fault) => {
+    const r = await c().admin('POST', '/__admin/faults', fault);
+    expect(r.status).toBe(400);
+    expect((await c().admin('GET', '/__admin/faults')).body.faults).toEqual([]);
+  });
+});
+
+describe('settings, stats and start options', () => {
+  test('settings overrides reach bootstrap; login merges per key; DELETE restores', async () => {
+    await c().admin('POST', '/__admin/settings', { shorts_enabled: false });
+    await c().admin('POST', '/__admin/settings', { login: { guest: false } });
+    const s = (await c().call('bootstrap')).body.settings;
+    expect(s.shorts_enabled).toBe(false);
+    expect(s.login).toEqual({ guest: false, qr: true, password: true, register: true });
+
+    await c().admin('DELETE', '/__admin/settings');
+    expect((await c().call('bootstrap')).body.settings.shorts_enabled).toBe(true);
+  });
+
+  test.each([
+    [{ shorts_enabld: false }],
+    [{ autoplay_countdown: '5' }],
+    [{ login: { sso: true } }],
+    [{ login: true }],
+  ])('a settings typo %p is refused', async (patch) => {
+    expect((await c().admin('POST', '/__admin/settings', patch)).status).toBe(400);
+  });
+
+  test('stats count requests per action, faulted ones included, until reset', async () => {
+    await c().admin('POST', '/__admin/faults', { action: 'home', mode: '500', times: 1 });
+    await c().call('home');
+    await c().call('home');
+    await c().call('bootstrap');
+    const { counts } = (await c().admin('GET', '/__admin/stats')).body;
+    expect(counts).toMatchObject({ home: 2, bootstrap: 1, guest: 0 });
+    await c().admin('POST', '/__admin/reset');
+    expect((await c().admin('GET', '/__admin/stats')).body.counts.home).toBe(0);
+  });
+
+  test('faults and latency given at start are in force from the first request', async () => {
+    const s = await startService({
+      port: 0,
+      latencyMs: 150,
+      faults: [{ action: 'bootstrap', mode: '503', times: 1 }],
+    });
+    try {
+      const t0 = Date.now();
+      expect((await client(s).call('bootstrap')).status).toBe(503);
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+      expect((await client(s).call('bootstrap')).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('closing does not wait for a slow request to finish', async () => {
+    const s = await startService({
+      port: 0,
+      faults: [{ action: 'home', mode: 'slow', delay_ms: 60_000 }],
+    });
+    const pending = client(s)
+      .call('home')
+      .catch(() => 'aborted');
+    await new Promise((r) => setTimeout(r, 100));
+    const t0 = Date.now();
+    await s.close();
+    expect(Date.now() - t0).toBeLessThan(2000);
+    await pending;
+  });
+});

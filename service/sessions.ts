@@ -1,0 +1,181 @@
+// Users and sign-in sessions, in memory only: a restart signs every device out, which is what a
+// demo service wants.
+//
+// Tokens are 32 random bytes (hex). The service keeps only their SHA-256 digest: a lookup goes by
+// digest, so neither a memory dump nor the timing of the map lookup reveals a usable token.
+//
+// Accounts with passwords are meant to live in the same UserStore: `password_hash` holds an scrypt
+// hash and `findByLogin` already resolves a username or email, so sign-in and registration only
+// need their actions on top.
+
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+export interface UserStats {
+  videos: number;
+  articles: number;
+  followers: number;
+  following: number;
+}
+
+export interface User {
+  id: number;
+  name: string;
+  username: string;
+  avatar?: string;
+  email?: string;
+  is_guest: boolean;
+  /** scrypt hash, "scrypt$N$r$p$salt$hash"; absent for guests. */
+  password_hash?: string;
+  stats: UserStats;
+}
+
+/** The user as the app sees it: never the email or password hash. */
+export interface PublicUser {
+  id: number;
+  name: string;
+  username: string;
+  avatar?: string;
+  is_guest: boolean;
+  stats: UserStats;
+}
+
+export interface DeviceInfo {
+  device_id?: string;
+  device_name?: string;
+  platform?: string;
+  app_version?: string;
+}
+
+export interface Session {
+  userId: number;
+  ui_lang: string;
+  content_langs: string[];
+  device: DeviceInfo;
+  createdAt: number;
+  digest: Buffer;
+}
+
+const emptyStats = (): UserStats => ({ videos: 0, articles: 0, followers: 0, following: 0 });
+
+export function publicUser(u: User): PublicUser {
+  const out: PublicUser = {
+    id: u.id,
+    name: u.name,
+    username: u.username,
+    is_guest: u.is_guest,
+    stats: { ...u.stats },
+  };
+  if (u.avatar) out.avatar = u.avatar;
+  return out;
+}
+
+export class UserStore {
+  private byId = new Map<number, User>();
+  private byLogin = new Map<string, number>();
+  private nextId = 1001;
+
+  get(id: number): User | undefined {
+    return this.byId.get(id);
+  }
+
+  /** Username or email, case-insensitive. */
+  findByLogin(login: string): User | undefined {
+    const id = this.byLogin.get(login.trim().toLowerCase());
+    return id === undefined ? undefined : this.byId.get(id);
+  }
+
+  isTaken(usernameOrEmail: string): boolean {
+    return this.byLogin.has(usernameOrEmail.trim().toLowerCase());
+  }
+
+  add(fields: Omit<User, 'id' | 'stats'> & { stats?: UserStats }): User {
+    const user: User = { ...fields, id: this.nextId++, stats: fields.stats ?? emptyStats() };
+    this.byId.set(user.id, user);
+    this.byLogin.set(user.username.toLowerCase(), user.id);
+    if (user.email) this.byLogin.set(user.email.toLowerCase(), user.id);
+    return user;
+  }
+
+  createGuest(): User {
+    // Four hex digits read well on a TV; on the rare clash, try again and widen if it keeps clashing.
+    let username = '';
+    for (let attempt = 0; ; attempt++) {
+      const bytes = attempt < 20 ? 2 : 4;
+      username = `guest-${randomBytes(bytes).toString('hex')}`;
+      if (!this.isTaken(username)) break;
+    }
+    return this.add({ name: 'Guest', username, is_guest: true });
+  }
+
+  remove(id: number): void {
+    const user = this.byId.get(id);
+    if (!user) return;
+    this.byId.delete(id);
+    this.byLogin.delete(user.username.toLowerCase());
+    if (user.email) this.byLogin.delete(user.email.toLowerCase());
+  }
+
+  clear(): void {
+    this.byId.clear();
+    this.byLogin.clear();
+  }
+
+  get size(): number {
+    return this.byId.size;
+  }
+}
+
+const TOKEN_RE = /^[0-9a-f]{64}$/;
+const digestOf = (token: string): Buffer => createHash('sha256').update(token, 'utf8').digest();
+
+export class SessionStore {
+  private byDigest = new Map<string, Session>();
+
+  /**
+   * Oldest sessions are dropped past `maxSessions`, so a runaway test cannot grow the process
+   * without end; `onEvict` lets the owner drop what belonged to them (a guest's user record).
+   */
+  constructor(
+    private readonly maxSessions = 10_000,
+    private readonly onEvict: (session: Session) => void = () => {},
+  ) {}
+
+  issue(init: Omit<Session, 'createdAt' | 'digest'>): { token: string; session: Session } {
+    const token = randomBytes(32).toString('hex');
+    const digest = digestOf(token);
+    const session: Session = {
+      ...init,
+      content_langs: [...init.content_langs],
+      createdAt: Date.now(),
+      digest,
+    };
+    this.byDigest.set(digest.toString('hex'), session);
+    while (this.byDigest.size > this.maxSessions) {
+      const [oldest, evicted] = this.byDigest.entries().next().value as [string, Session];
+      this.byDigest.delete(oldest);
+      this.onEvict(evicted);
+    }
+    return { token, session };
+  }
+
+  lookup(token: string): Session | undefined {
+    if (!TOKEN_RE.test(token)) return undefined;
+    const digest = digestOf(token);
+    const session = this.byDigest.get(digest.toString('hex'));
+    return session && timingSafeEqual(session.digest, digest) ? session : undefined;
+  }
+
+  revoke(token: string): Session | undefined {
+    const session = this.lookup(token);
+    if (session) this.byDigest.delete(session.digest.toString('hex'));
+    return session;
+  }
+
+  clear(): void {
+    this.byDigest.clear();
+  }
+
+  get size(): number {
+    return this.byDigest.size;
+  }
+}

@@ -1,0 +1,112 @@
+// Helpers for the service's own tests: a client that speaks to /tv-api.php the way the app does.
+
+import { request as httpRequest } from 'node:http';
+
+import { startService, type RunningService, type ServiceOptions } from './server.ts';
+
+export const DEVICE = {
+  device_id: 'test-device-1',
+  device_name: 'Jest',
+  platform: 'web',
+  app_version: '1.0.0',
+  device_lang: 'en-US',
+};
+
+export interface CallOptions {
+  token?: string;
+  /** Extra query parameters (GET) or body fields (POST). */
+  params?: Record<string, unknown>;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+}
+
+// Replies are checked field by field with expect(), which is clearer without a type for each.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>;
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  /** Parsed JSON, or null when the body is not JSON. */
+  body: Json;
+  text: string;
+}
+
+const POST_ACTIONS = new Set(['guest', 'prefs', 'logout']);
+
+export function client(service: RunningService) {
+  async function call(action: string, opts: CallOptions = {}): Promise<Reply> {
+    const method = opts.method ?? (POST_ACTIONS.has(action) ? 'POST' : 'GET');
+    const url = new URL(service.apiBase);
+    url.searchParams.set('action', action);
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'X-VorloTV-Client': 'web/1.0.0',
+      ...(opts.token ? { Authorization: `Bearer ${opts.token}` } : {}),
+      ...opts.headers,
+    };
+    let body: string | undefined;
+    if (method === 'GET') {
+      for (const [k, v] of Object.entries({ ...DEVICE, ...opts.params }))
+        url.searchParams.set(k, String(v));
+    } else {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify({ action, ...DEVICE, ...opts.params });
+    }
+    const res = await fetch(url, { method, headers, body });
+    const text = await res.text();
+    let parsed = null as unknown as Json;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // left as null: the "badjson" fault sends exactly this
+    }
+    return { status: res.status, headers: res.headers, body: parsed, text };
+  }
+
+  async function admin(method: string, path: string, body?: unknown) {
+    const res = await fetch(new URL(path, service.url), {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as Json };
+  }
+
+  async function guest(ui_lang = 'en') {
+    const r = await call('guest', { params: { ui_lang } });
+    if (r.status !== 200) throw new Error(`guest failed with ${r.status}`);
+    return r.body.token as string;
+  }
+
+  return { call, admin, guest };
+}
+
+/** Starts a service on a free port for one test file, and stops it afterwards. */
+export function serviceForFile(opts: ServiceOptions = {}) {
+  const holder: { service: RunningService } = {} as { service: RunningService };
+  beforeAll(async () => {
+    holder.service = await startService({ port: 0, ...opts });
+  });
+  afterAll(() => holder.service.close());
+  return holder;
+}
+
+/**
+ * A GET whose path goes on the wire exactly as written. fetch() and URL() remove "../" and
+ * "%2e%2e" before sending, which would hide exactly the requests a traversal test needs.
+ */
+export function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: hostname, port, path, method: 'GET' }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}

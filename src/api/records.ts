@@ -1,0 +1,291 @@
+/**
+ * Typed, defensive readers of the content the service sends.
+ *
+ * Design: items are read IN PLACE. `readItem` checks a parsed JSON object and deletes every
+ * field it knows that has the wrong type (JSON null counts as absent), then returns that very
+ * object, now typed as a `ContentItem`. Item records are shared between lists, routes and
+ * screens, and the client writes two changes onto them (`liked`/`saved` after a like or save,
+ * `_viewed` once watched); a copy per list would let one screen show a heart another has lost.
+ * Reading the same object again returns the same record at the cost of one lookup.
+ *
+ * Fields the reader does not know are left alone (`blocks` is kept raw for the reading screen).
+ * Identifiers are kept exactly as sent: the number 7 and the text "7" are different items, and
+ * `sameId` compares them without conversion.
+ *
+ * An object that cannot be changed (frozen, sealed, or with a locked wrong field) is read into
+ * a copy instead; the copy is remembered, so that input still reads as one record. No reader
+ * throws, whatever it is given.
+ */
+
+export type Id = string | number;
+
+/** What an item is; consumers treat any other text as a video. */
+export type ItemKind = 'video' | 'article' | 'source';
+
+export type Orientation = 'horizontal' | 'vertical' | 'square';
+
+export interface Stream {
+  hls?: string;
+  mp4?: string;
+}
+
+export interface Author {
+  id?: Id;
+  name?: string;
+  avatar?: string;
+  verified?: boolean;
+  following?: boolean;
+}
+
+export interface ContentItem {
+  id: Id;
+  kind?: ItemKind | (string & {});
+  title?: string;
+  thumbnail?: string;
+  image?: string;
+  image_full?: string;
+  /** Seconds; may have a fraction. */
+  duration?: number;
+  views?: number;
+  orientation?: Orientation | (string & {});
+  width?: number;
+  height?: number;
+  stream?: Stream;
+  author?: Author;
+  description?: string;
+  summary?: string;
+  read_minutes?: number;
+  liked?: boolean;
+  saved?: boolean;
+  /** The article's body, read by the reading screen. */
+  blocks?: unknown[];
+  // A source (channel, publisher).
+  name?: string;
+  username?: string;
+  avatar?: string;
+  verified?: boolean;
+  following?: boolean;
+  /** Set by the client once the item has been watched; never sent by the service. */
+  _viewed?: boolean;
+}
+
+/** The query that lists more of a row: scalar values in the order the service sent them. */
+export type MoreQuery = Readonly<Record<string, string | number | boolean>>;
+
+export interface Row {
+  id: Id;
+  type?: string;
+  title?: string;
+  layout?: string;
+  items: ContentItem[];
+  more?: MoreQuery;
+}
+
+type Bag = Record<string, unknown>;
+type Check = (v: unknown) => boolean;
+
+const isText: Check = (v) => typeof v === 'string';
+const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
+const isFlag: Check = (v) => typeof v === 'boolean';
+const isList: Check = (v) => Array.isArray(v);
+
+/** An identifier: a JSON number or text. */
+export const isId = (v: unknown): v is Id => typeof v === 'string' || isNumber(v);
+
+const isBag = (v: unknown): v is Bag => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+const STREAM: Record<string, Check> = { hls: isText, mp4: isText };
+
+const AUTHOR: Record<string, Check> = {
+  id: isId,
+  name: isText,
+  avatar: isText,
+  verified: isFlag,
+  following: isFlag,
+};
+
+const ITEM: Record<string, Check> = {
+  kind: isText,
+  title: isText,
+  thumbnail: isText,
+  image: isText,
+  image_full: isText,
+  duration: isNumber,
+  views: isNumber,
+  orientation: isText,
+  width: isNumber,
+  height: isNumber,
+  description: isText,
+  summary: isText,
+  read_minutes: isNumber,
+  liked: isFlag,
+  saved: isFlag,
+  blocks: isList,
+  name: isText,
+  username: isText,
+  avatar: isText,
+  verified: isFlag,
+  following: isFlag,
+  _viewed: isFlag,
+};
+
+/**
+ * Records already read, by the object they were read from (the record itself, or a frozen
+ * input), one map per kind of record so an author never passes for an item.
+ */
+type Memo = WeakMap<object, Bag>;
+const items: Memo = new WeakMap();
+const streams: Memo = new WeakMap();
+const authors: Memo = new WeakMap();
+
+/**
+ * Removes the wrong-typed fields of `schema` from `obj` and returns it, or a copy when `obj`
+ * cannot be changed. `nested` reads fields that hold objects of their own.
+ */
+function clean(obj: Bag, schema: Record<string, Check>, nested?: Record<string, Reader>): Bag {
+  let target = Object.isExtensible(obj) ? obj : { ...obj };
+  const writable = () => {
+    if (target === obj) target = { ...obj };
+  };
+  for (const key in schema) {
+    if (has(target, key) && !schema[key](target[key])) {
+      if (!Reflect.deleteProperty(target, key)) {
+        writable();
+        delete target[key];
+      }
+    }
+  }
+  for (const key in nested) {
+    if (!has(target, key)) continue;
+    const value = target[key];
+    const next = nested[key](value);
+    if (next === value) continue;
+    if (next === undefined) {
+      if (!Reflect.deleteProperty(target, key)) {
+        writable();
+        delete target[key];
+      }
+    } else if (!Reflect.set(target, key, next) || target[key] !== next) {
+      writable();
+      target[key] = next;
+    }
+  }
+  return target;
+}
+
+type Reader = (raw: unknown) => Bag | undefined;
+
+function remembered(memo: Memo, raw: Bag, readFresh: (raw: Bag) => Bag): Bag {
+  const known = memo.get(raw);
+  if (known) return known;
+  const record = readFresh(raw);
+  memo.set(raw, record);
+  if (record !== raw) memo.set(record, record);
+  return record;
+}
+
+const readStream: Reader = (raw) =>
+  isBag(raw) ? remembered(streams, raw, (o) => clean(o, STREAM)) : undefined;
+
+const readAuthor: Reader = (raw) =>
+  isBag(raw) ? remembered(authors, raw, (o) => clean(o, AUTHOR)) : undefined;
+
+const NESTED: Record<string, Reader> = { stream: readStream, author: readAuthor };
+
+/** One item, or null when `raw` is not an object with an identifier. See the file header. */
+export function readItem(raw: unknown): ContentItem | null {
+  try {
+    if (!isBag(raw)) return null;
+    const known = items.get(raw);
+    if (known) return known as unknown as ContentItem;
+    if (!isId(raw.id)) return null;
+    return remembered(items, raw, (o) => clean(o, ITEM, NESTED)) as unknown as ContentItem;
+  } catch {
+    // Only an exotic object (a throwing getter, a revoked proxy) gets here; JSON never does.
+    return null;
+  }
+}
+
+/** The readable items of a list, in order; anything that is not a list reads as none. */
+export function readItems(raw: unknown): ContentItem[] {
+  if (!Array.isArray(raw)) return [];
+  const list: ContentItem[] = [];
+  for (const entry of raw) {
+    const item = readItem(entry);
+    if (item) list.push(item);
+  }
+  return list;
+}
+
+const isScalar = (v: unknown): v is string | number | boolean =>
+  typeof v === 'string' || typeof v === 'boolean' || isNumber(v);
+
+/** The scalar entries of an object, in order; undefined when `raw` is not an object. */
+export function readMoreQuery(raw: unknown): MoreQuery | undefined {
+  try {
+    if (!isBag(raw)) return undefined;
+    const query: Record<string, string | number | boolean> = {};
+    for (const key of Object.keys(raw)) {
+      const value = raw[key];
+      if (isScalar(value)) query[key] = value;
+    }
+    return query;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The request parameters of a "more" query: every entry but `action` (the screen chooses the
+ * action), leaving out absent, null and empty values, in the query's order.
+ */
+export function queryParams(
+  query: MoreQuery | undefined,
+): Record<string, string | number | boolean> {
+  const params: Record<string, string | number | boolean> = {};
+  if (!isBag(query)) return params;
+  for (const key of Object.keys(query)) {
+    if (key === 'action') continue;
+    const value: unknown = query[key];
+    if (value === undefined || value === null || value === '') continue;
+    if (isScalar(value)) params[key] = value;
+  }
+  return params;
+}
+
+/**
+ * One row (rail) of a listing. Rows are small and never written to, so each read gives a new
+ * row holding the shared item records. A row without an identifier is not readable.
+ */
+function readRow(raw: unknown): Row | null {
+  try {
+    if (!isBag(raw) || !isId(raw.id)) return null;
+    const row: Row = { id: raw.id, items: readItems(raw.items) };
+    if (isText(raw.type)) row.type = raw.type as string;
+    if (isText(raw.title)) row.title = raw.title as string;
+    if (isText(raw.layout)) row.layout = raw.layout as string;
+    const more = readMoreQuery(raw.more);
+    if (more) row.more = more;
+    return row;
+  } catch {
+    return null;
+  }
+}
+
+/** The readable rows of a list, in order; anything that is not a list reads as none. */
+export function readRows(raw: unknown): Row[] {
+  if (!Array.isArray(raw)) return [];
+  const rows: Row[] = [];
+  for (const entry of raw) {
+    const row = readRow(entry);
+    if (row) rows.push(row);
+  }
+  return rows;
+}
+
+/** Whether two identifiers name the same thing: same JSON type and value, no conversion. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return isId(a) && a === b;
+}

@@ -1,0 +1,7 @@
+import { cardsCases } from './cardsCases';
+
+jest.mock('../platform/device', () => ({
+  device: { isTV: false, settingsLocale: () => 'en', currentLocale: () => 'en' },
+}));
+
+cardsCases(false);

@@ -1,0 +1,7 @@
+import { cardsCases } from './cardsCases';
+
+jest.mock('../platform/device', () => ({
+  device: { isTV: true, settingsLocale: () => 'en', currentLocale: () => 'en' },
+}));
+
+cardsCases(true);

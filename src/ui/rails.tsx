@@ -1,0 +1,338 @@
+/**
+ * A rail: a titled, horizontally scrolling row of content cards, plus the rules that choose a
+ * card's layout (`layoutFor`) and what pressing it opens (`routeForItem`, `moreRoute`).
+ */
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type CellRendererProps,
+  type ListRenderItem,
+  type ViewProps,
+} from 'react-native';
+import { sameId, type ContentItem, type MoreQuery, type Row } from '../api/records';
+import type { Route, Translate } from '../navigation/types';
+import { FocusRow } from '../platform/focus';
+import { ArticleCard, CARD, CARD_GAP, SOURCE_CARD_W, SourceCard, VideoCard } from './cards';
+import { Focusable } from './Focusable';
+import { COLORS, FOCUS_BORDER, isTV, sized } from './theme';
+
+export type VideoLayout = 'vertical' | 'square' | 'landscape';
+
+/** The card layout of a video in a row: the row's layout when it names one, else the item's shape. */
+export function layoutFor(item: ContentItem, rowLayout?: string): VideoLayout {
+  switch (rowLayout) {
+    case 'vertical':
+    case 'mixed':
+      return 'vertical';
+    case 'square':
+      return 'square';
+    case 'landscape':
+      return 'landscape';
+  }
+  if (item.orientation === 'square') return 'square';
+  if (item.orientation === 'horizontal') return 'landscape';
+  return 'vertical';
+}
+
+/**
+ * What pressing `item` in `list` opens. Long (horizontal) videos play with the row's other
+ * long videos queued after; short ones open the shorts pager on the row's short videos, which
+ * pages on with `query` when given. Only items of kind "video" join a queue or pager, so an
+ * item without a kind opens by its shape but is not among the ones it pages through.
+ */
+export function routeForItem(
+  item: ContentItem,
+  list: readonly ContentItem[],
+  query?: MoreQuery,
+): Route {
+  if (item.kind === 'article') return { name: 'article', params: { id: item.id, item } };
+  if (item.kind === 'source') return { name: 'source', params: { id: item.id, item } };
+  if (item.orientation === 'horizontal') {
+    const queue = list.filter((e) => e.kind === 'video' && e.orientation === 'horizontal');
+    return { name: 'player', params: { item, queue } };
+  }
+  const items = list.filter((e) => e.kind === 'video' && e.orientation !== 'horizontal');
+  const index = Math.max(
+    0,
+    items.findIndex((e) => sameId(e.id, item.id)),
+  );
+  const params: Record<string, unknown> = { items, index };
+  if (query) params.query = query;
+  return { name: 'shorts', params };
+}
+
+/** What the "more" tile at the end of a row opens. */
+export function moreRoute(row: Pick<Row, 'title' | 'more'>): Route {
+  const query = row.more;
+  switch (query?.action) {
+    case 'articles':
+      return { name: 'grid', params: { title: row.title, kind: 'articles', query } };
+    case 'shorts':
+      return { name: 'shorts', params: { query, title: row.title } };
+    default:
+      return { name: 'grid', params: { title: row.title, kind: 'videos', query } };
+  }
+}
+
+export const MORE_TILE_W = isTV ? 120 : 70;
+
+/** The more tile is as tall as the row's cards. */
+export function moreTileHeight(rowLayout?: string): number {
+  switch (rowLayout) {
+    case 'vertical':
+    case 'mixed':
+      return CARD.vertical.h;
+    case 'square':
+      return CARD.square.h;
+    case 'article':
+      return CARD.article.h;
+    default:
+      return CARD.landscape.h;
+  }
+}
+
+/** The outer width of an item's card in a row (the gap after it not included). */
+export function cardWidth(item: ContentItem, rowLayout?: string): number {
+  if (item.kind === 'article') return CARD.article.w;
+  if (item.kind === 'source') return SOURCE_CARD_W;
+  return CARD[layoutFor(item, rowLayout)].w;
+}
+
+/** Room round the cards so a card grown by focus is not clipped by the scroller. */
+export const RAIL_PAD = isTV ? 16 : 0;
+const RAIL_PAD_V = isTV ? 18 : 4;
+
+/** Where each card of a row starts and how much of the row it takes, gap included. */
+export function railMetrics(items: readonly ContentItem[], rowLayout?: string) {
+  const lengths: number[] = [];
+  const offsets: number[] = [];
+  let at = RAIL_PAD;
+  for (const item of items) {
+    const length = cardWidth(item, rowLayout) + CARD_GAP;
+    offsets.push(at);
+    lengths.push(length);
+    at += length;
+  }
+  return { lengths, offsets };
+}
+
+export const railKey = (item: ContentItem, index: number) =>
+  `${item.kind}:${typeof item.id}:${item.id}:${index}`;
+
+interface RailCellProps {
+  item: ContentItem;
+  rowLayout?: string;
+  preferred: boolean;
+  showViews: boolean;
+  viewsLabel: string;
+  minRead: string;
+  open: (item: ContentItem) => void;
+  focus: (item: ContentItem) => void;
+}
+
+/** One card of a rail, with callbacks bound to its item once. */
+const RailCell = memo(function RailCell({
+  item,
+  rowLayout,
+  preferred,
+  showViews,
+  viewsLabel,
+  minRead,
+  open,
+  focus,
+}: RailCellProps) {
+  const onPress = useCallback(() => open(item), [open, item]);
+  const onFocus = useCallback(() => focus(item), [focus, item]);
+  if (item.kind === 'article') {
+    return (
+      <ArticleCard
+        item={item}
+        onPress={onPress}
+        onFocus={onFocus}
+        preferred={preferred}
+        minRead={minRead}
+      />
+    );
+  }
+  if (item.kind === 'source') {
+    return <SourceCard item={item} onPress={onPress} onFocus={onFocus} preferred={preferred} />;
+  }
+  return (
+    <VideoCard
+      item={item}
+      layout={layoutFor(item, rowLayout)}
+      onPress={onPress}
+      onFocus={onFocus}
+      preferred={preferred}
+      showViews={showViews}
+      viewsLabel={viewsLabel}
+    />
+  );
+});
+
+/**
+ * The list's cell, carrying the gap after each card. The list keeps the focused cell mounted
+ * through a focus-capture handler, which react-native-web's View drops: it is passed on as
+ * onFocus too (focus events bubble on both platforms; a second notice changes nothing).
+ */
+function CellFrame({ style, onLayout, onFocusCapture, children }: CellRendererProps<ContentItem>) {
+  // The list's own types give this handler the DOM event type; it ignores the event.
+  const keepMounted = onFocusCapture as ViewProps['onFocus'];
+  return (
+    <View
+      style={[style, styles.gap]}
+      onLayout={onLayout}
+      onFocusCapture={keepMounted}
+      onFocus={keepMounted}
+    >
+      {children}
+    </View>
+  );
+}
+
+interface MoreTileProps {
+  label: string;
+  height: number;
+  onPress: () => void;
+}
+
+const MoreTile = memo(function MoreTile({ label, height, onPress }: MoreTileProps) {
+  return (
+    <Focusable onPress={onPress} style={[styles.more, { height }]} accessibilityLabel={label}>
+      <Text style={styles.moreGlyph}>›</Text>
+    </Focusable>
+  );
+});
+
+export interface RailProps {
+  row: Row;
+  onOpen: (route: Route) => void;
+  t: Translate;
+  showViews?: boolean;
+  /** The first card takes focus when the screen shows. */
+  preferredFirst?: boolean;
+  onItemFocus?: (item: ContentItem) => void;
+}
+
+function RailImpl({
+  row,
+  onOpen,
+  t,
+  showViews = true,
+  preferredFirst = false,
+  onItemFocus,
+}: RailProps) {
+  const { items, more, layout, title } = row;
+
+  // The screen's handlers are read when used, so a new handler from the screen leaves every
+  // card as it is: cards re-render for focus and content only.
+  const handlers = useRef({ onOpen, onItemFocus });
+  useLayoutEffect(() => {
+    handlers.current = { onOpen, onItemFocus };
+  });
+
+  const open = useCallback(
+    (item: ContentItem) => handlers.current.onOpen(routeForItem(item, items, more)),
+    [items, more],
+  );
+  const focus = useCallback((item: ContentItem) => handlers.current.onItemFocus?.(item), []);
+  const openMore = useCallback(
+    () => handlers.current.onOpen(moreRoute({ title, more })),
+    [title, more],
+  );
+
+  const viewsLabel = t('views');
+  const minRead = t('min_read');
+
+  const renderItem = useCallback<ListRenderItem<ContentItem>>(
+    ({ item, index }) => (
+      <RailCell
+        item={item}
+        rowLayout={layout}
+        preferred={preferredFirst && index === 0}
+        showViews={showViews}
+        viewsLabel={viewsLabel}
+        minRead={minRead}
+        open={open}
+        focus={focus}
+      />
+    ),
+    [layout, preferredFirst, showViews, viewsLabel, minRead, open, focus],
+  );
+
+  const metrics = useMemo(() => railMetrics(items, layout), [items, layout]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<ContentItem> | null | undefined, index: number) => ({
+      length: metrics.lengths[index] ?? 0,
+      offset: metrics.offsets[index] ?? RAIL_PAD,
+      index,
+    }),
+    [metrics],
+  );
+
+  const footer = useMemo(
+    () =>
+      more ? (
+        <MoreTile
+          label={`${title ?? ''} ›`.trim()}
+          height={moreTileHeight(layout)}
+          onPress={openMore}
+        />
+      ) : null,
+    [more, title, layout, openMore],
+  );
+
+  return (
+    <View>
+      {title ? <Text style={styles.heading}>{title}</Text> : null}
+      <FocusRow>
+        <FlatList
+          horizontal
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={railKey}
+          getItemLayout={getItemLayout}
+          CellRendererComponent={CellFrame}
+          ListFooterComponent={footer}
+          initialNumToRender={6}
+          windowSize={5}
+          // Offscreen cards stay attached, so the focus engines can always reach the next one.
+          removeClippedSubviews={false}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+        />
+      </FocusRow>
+    </View>
+  );
+}
+
+export const Rail = memo(RailImpl);
+
+const styles = StyleSheet.create({
+  heading: {
+    color: COLORS.text,
+    fontWeight: 'bold',
+    fontSize: sized(28),
+    marginLeft: RAIL_PAD,
+    marginBottom: isTV ? 2 : 8,
+  },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: RAIL_PAD,
+    paddingVertical: RAIL_PAD_V,
+  },
+  gap: { marginRight: CARD_GAP },
+  more: {
+    width: MORE_TILE_W,
+    backgroundColor: COLORS.card,
+    borderWidth: FOCUS_BORDER,
+    borderColor: 'transparent',
+    borderRadius: sized(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreGlyph: { color: COLORS.text, fontSize: sized(56), fontWeight: 'bold' },
+});

@@ -135,3 +135,23 @@ export async function waitForFocus(page: Page, label: string | RegExp, timeout =
     { timeout },
   );
 }
+
+/** The home rows as the demo service sends them. */
+export async function homeRows(env: Env): Promise<
+  Array<{ id: unknown; type?: string; title?: string; layout?: string; items: Array<Record<string, unknown>>; more?: unknown }>
+> {
+  const res = await fetch(`${env.url}tv-api.php?action=home`);
+  return ((await res.json()) as { rows: never[] }).rows;
+}
+
+/** Focuses the first card of the rail with this heading, as a click or Tab would. */
+export async function focusFirstCard(page: Page, heading: string): Promise<void> {
+  await page.evaluate((title) => {
+    const rows = Array.from(document.querySelectorAll<HTMLElement>('[data-frow]'));
+    // The hero's "latest videos" rail comes first; feed rows follow it.
+    const row = rows.filter((r) => r.previousElementSibling?.textContent === title).pop();
+    const card = row?.querySelector<HTMLElement>('[data-fc]');
+    if (!card) throw new Error(`no rail "${title}"`);
+    card.focus();
+  }, heading);
+}

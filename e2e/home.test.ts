@@ -1,0 +1,105 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import {
+  focusedLabel,
+  openApp,
+  startEnv,
+  waitForBoot,
+  waitForFocus,
+  type Env,
+  type Form,
+} from './harness.ts';
+
+let env: Env;
+before(async () => {
+  env = await startEnv();
+});
+after(async () => env?.close());
+
+const heroTitle = (page: Page) => page.locator('[data-testid="hero-title"]').innerText();
+const menuWidth = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-testid^="side-menu"]')!.getBoundingClientRect().width);
+const homeRequests = async () => (await env.admin.stats()).home ?? 0;
+
+for (const form of ['tv', 'phone'] as Form[]) {
+  it(`the home shows the hero and rails (${form})`, async () => {
+    const { page, context } = await openApp(env, form, { welcomed: true });
+    await page.locator('[data-testid="hero"]').waitFor();
+    assert.ok((await heroTitle(page)).length > 0);
+    assert.ok((await page.locator('[data-frow]').count()) >= 8);
+    await context.close();
+  });
+}
+
+describe('home on a TV', () => {
+  it('focusing cards changes the hero', async () => {
+    const { page, context } = await openApp(env, 'tv', { welcomed: true });
+    await waitForFocus(page, /Watch|Read/);
+    await page.keyboard.press('ArrowDown');
+    const first = await focusedLabel(page);
+    assert.equal(await heroTitle(page), first);
+    await page.keyboard.press('ArrowRight');
+    const second = await focusedLabel(page);
+    assert.notEqual(second, first);
+    assert.equal(await heroTitle(page), second);
+    await context.close();
+  });
+
+  it('the menu widens while it has focus, keeps focus up and down, and narrows on leaving', async () => {
+    const { page, context } = await openApp(env, 'tv', { welcomed: true });
+    await waitForFocus(page, /Watch|Read/);
+    assert.equal(await menuWidth(page), 96);
+    await page.keyboard.press('ArrowLeft');
+    await waitForFocus(page, 'Home');
+    assert.equal(await menuWidth(page), 280);
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await focusedLabel(page), 'Home');
+    const entries = await page.locator('[data-fregion] [data-fc]').count();
+    for (let i = 0; i < entries + 1; i++) await page.keyboard.press('ArrowDown');
+    const last = await focusedLabel(page);
+    assert.equal(last, await page.locator('[data-fregion] [data-fc]').last().getAttribute('aria-label'));
+    assert.equal(await menuWidth(page), 280);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => !document.activeElement?.closest('[data-fregion]'));
+    assert.equal(await menuWidth(page), 96);
+    // Back into the menu: the entry focused there last.
+    await page.keyboard.press('ArrowLeft');
+    await waitForFocus(page, String(last));
+    await context.close();
+  });
+
+  it('opening a card and coming back shows the kept rows without a new request', async () => {
+    const { page, context } = await openApp(env, 'tv', { welcomed: true });
+    await waitForFocus(page, /Watch|Read/);
+    const heroBefore = await heroTitle(page);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    const before = await homeRequests();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid^="route-"]').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="hero"]').waitFor();
+    assert.equal(await homeRequests(), before);
+    // The kept rows show the featured item of the feed again.
+    assert.equal(await heroTitle(page), heroBefore);
+    await context.close();
+  });
+});
+
+describe('home on a phone', () => {
+  it('the tab bar switches tabs; shorts opens on top and back returns to the tab', async () => {
+    const { page, context } = await openApp(env, 'phone', { welcomed: true });
+    await page.locator('[data-testid="hero"]').waitFor();
+    await page.getByTestId('tab-button-search').click();
+    await page.locator('[data-testid="tab-search"]').waitFor();
+    assert.equal(await page.locator('[data-testid="home"]').count(), 0);
+    await page.getByTestId('tab-button-shorts').click();
+    await page.locator('[data-testid="route-shorts"]').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="tab-search"]').waitFor();
+    await page.getByTestId('tab-button-home').click();
+    await page.locator('[data-testid="hero"]').waitFor();
+    await context.close();
+  });
+});

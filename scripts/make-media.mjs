@@ -242,7 +242,10 @@ const CLIPS = [
     w: 640,
     h: 360,
     seconds: 10,
-    video: 'gradients=size=640x360:rate=25:speed=0.02:n=4:seed=7',
+    // A slow zoom into the Mandelbrot set; ffmpeg's `gradients` source is not repeatable.
+    video:
+      'mandelbrot=size=640x360:rate=25:start_x=-0.743643887037151:start_y=0.13182590420533' +
+      ':start_scale=2.5:end_scale=0.05:end_pts=250:outer=normalized_iteration_count:inner=period',
     tone: 523,
     hls: false,
   },
@@ -261,7 +264,7 @@ const CLIPS = [
     h: 480,
     seconds: 6,
     video:
-      'life=size=480x480:rate=25:mold=10:ratio=0.1:death_color=#1b2735:life_color=#e30613:mold_color=#3a5a78',
+      'life=size=480x480:rate=25:seed=42:mold=10:ratio=0.1:death_color=#1b2735:life_color=#e30613:mold_color=#3a5a78',
     tone: 330,
     hls: true,
   },

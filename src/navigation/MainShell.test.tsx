@@ -1,0 +1,55 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Router } from '../app/Router';
+import { StoreProvider } from '../state/StoreProvider';
+import { createStore } from '../state/store';
+import { fakeService, ok } from '../state/testService';
+import { NavProvider, useNav, type Navigator } from './NavProvider';
+import { setLastTab } from './tabs';
+
+let nav!: Navigator;
+function Probe() {
+  nav = useNav();
+  return null;
+}
+
+function show() {
+  fakeService({ home: ok({ rows: [] }) });
+  return render(
+    <StoreProvider store={createStore()}>
+      <NavProvider onExitRequest={() => {}}>
+        <Probe />
+        <Router />
+      </NavProvider>
+    </StoreProvider>,
+  );
+}
+
+afterEach(() => setLastTab('home'));
+
+describe('MainShell', () => {
+  it('keeps the selected tab across a pushed screen; shorts opens on top without selecting', () => {
+    show();
+    expect(screen.getByTestId('home')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-button-search'));
+    expect(screen.getByTestId('tab-search')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tab-button-shorts'));
+    expect(nav.current).toEqual({ name: 'shorts', params: { query: { format: 'short' } } });
+    expect(screen.queryByTestId('main-shell')).toBeNull();
+
+    act(() => {
+      nav.back();
+    });
+    // A new shell, created on the tab selected before.
+    expect(screen.getByTestId('tab-search')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-button-shorts'));
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('a route without a screen shows the empty background, keyed by depth', () => {
+    show();
+    act(() => nav.push({ name: 'nowhere' }));
+    expect(screen.getByTestId('route-nowhere')).toBeTruthy();
+  });
+});

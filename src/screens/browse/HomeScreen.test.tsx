@@ -1,0 +1,127 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavProvider } from '../../navigation/NavProvider';
+import { StoreProvider } from '../../state/StoreProvider';
+import { createStore, type StoreApi } from '../../state/store';
+import { fakeService, ok } from '../../state/testService';
+import { HomeScreen } from './HomeScreen';
+import { kept, REFRESH_MS } from './homeFeed';
+
+const video = (id: number, title: string, extra = {}) => ({
+  id,
+  kind: 'video',
+  title,
+  orientation: 'horizontal',
+  ...extra,
+});
+const FEED = {
+  rows: [
+    { id: 'hero', type: 'hero', items: [video(1, 'Hero one'), video(2, 'Hero two')] },
+    {
+      id: 'r1',
+      title: 'Row one',
+      layout: 'landscape',
+      items: [video(3, 'Three'), { id: 9, kind: 'source', name: 'Some source' }],
+    },
+  ],
+};
+
+let store: StoreApi;
+function show() {
+  return render(
+    <StoreProvider store={store}>
+      <NavProvider onExitRequest={() => {}}>
+        <HomeScreen />
+      </NavProvider>
+    </StoreProvider>,
+  );
+}
+const heroTitle = () => screen.getByTestId('hero-title').props.children;
+
+beforeEach(() => {
+  kept.rows = null;
+  kept.version = -1;
+  store = createStore();
+});
+
+describe('HomeScreen', () => {
+  it('loads, then shows the hero of the hero row; a new screen shows the kept rows at once', async () => {
+    const service = fakeService({ home: ok(FEED) });
+    const first = show();
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    await waitFor(() => expect(heroTitle()).toBe('Hero one'));
+    expect(screen.getByText('latest_videos')).toBeTruthy();
+    first.unmount();
+
+    show();
+    expect(heroTitle()).toBe('Hero one');
+    expect(service.actions()).toEqual(['home']);
+  });
+
+  it('focusing a card features it, except a source in an ordinary rail', async () => {
+    fakeService({ home: ok(FEED) });
+    show();
+    await waitFor(() => screen.getByLabelText('Three'));
+    fireEvent(screen.getByLabelText('Three'), 'focus');
+    expect(heroTitle()).toBe('Three');
+    fireEvent(screen.getByLabelText('Some source'), 'focus');
+    expect(heroTitle()).toBe('Three');
+    fireEvent(screen.getAllByLabelText('Hero two')[0], 'focus');
+    expect(heroTitle()).toBe('Hero two');
+  });
+
+  it('an error with nothing shown offers a retry; an empty feed says so', async () => {
+    const service = fakeService({
+      home: [() => ({ status: 400, json: { ok: false } }), ok({ rows: [] }), ok(FEED)],
+    });
+    show();
+    fireEvent.press(await screen.findByText('Try again'));
+    await screen.findByText('no_content');
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(heroTitle()).toBe('Hero one'));
+    expect(service.actions()).toEqual(['home', 'home', 'home']);
+  });
+
+  it('reloads on a new content version and every ten minutes; a failed refresh keeps the rows', async () => {
+    jest.useFakeTimers();
+    try {
+      const service = fakeService({
+        home: [ok(FEED), () => ({ status: 400, json: { ok: false } }), ok(FEED)],
+      });
+      show();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(heroTitle()).toBe('Hero one');
+      await act(() => jest.advanceTimersByTimeAsync(REFRESH_MS));
+      expect(service.actions()).toEqual(['home', 'home']);
+      expect(heroTitle()).toBe('Hero one');
+
+      await act(() => jest.advanceTimersByTimeAsync(REFRESH_MS / 2));
+      await act(() => store.getState().applyAuth({}));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(service.actions()).toHaveLength(3);
+      expect(kept.version).toBe(1);
+      // The timer restarted with the change: nothing at the old ten-minute mark.
+      await act(() => jest.advanceTimersByTimeAsync(REFRESH_MS / 2));
+      expect(service.actions()).toHaveLength(3);
+      await act(() => jest.advanceTimersByTimeAsync(REFRESH_MS / 2));
+      expect(service.actions()).toHaveLength(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a load that ends after the screen closed only updates the kept copy', async () => {
+    let answer!: () => void;
+    global.fetch = jest.fn(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, text: async () => JSON.stringify(FEED) } as Response);
+        }),
+    ) as unknown as typeof fetch;
+    const { unmount } = show();
+    unmount();
+    await act(async () => answer());
+    await waitFor(() => expect(kept.rows).toHaveLength(2));
+    expect(kept.version).toBe(0);
+  });
+});

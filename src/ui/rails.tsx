@@ -101,8 +101,11 @@ export function cardWidth(item: ContentItem, rowLayout?: string): number {
   return CARD[layoutFor(item, rowLayout)].w;
 }
 
-/** Room round the cards so a card grown by focus is not clipped by the scroller. */
-export const RAIL_PAD = isTV ? 16 : 0;
+/**
+ * Space before the first card, inside the scroller (so cards scroll out to the screen's edge):
+ * on a TV it is also room for a card grown by focus, which the scroller would clip.
+ */
+export const RAIL_PAD = isTV ? 16 : 12;
 const RAIL_PAD_V = isTV ? 18 : 4;
 
 /** Where each card of a row starts and how much of the row it takes, gap included. */

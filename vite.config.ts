@@ -15,7 +15,9 @@ export default defineConfig({
     alias: [
       {
         find: /^\.\.\/lib\/SvgTouchableMixin$/,
-        replacement: fileURLToPath(new URL('./src/platform/web/svgTouchableMixin.ts', import.meta.url)),
+        replacement: fileURLToPath(
+          new URL('./src/platform/web/svgTouchableMixin.ts', import.meta.url),
+        ),
       },
     ],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],

@@ -59,14 +59,16 @@ function adminFor(url: string): Admin {
     fault: (action, mode, extra = {}) => call('POST', '__admin/faults', { action, mode, ...extra }),
     clearFaults: () => call('DELETE', '__admin/faults'),
     settings: (patch) => call('POST', '__admin/settings', patch),
-    stats: async () => ((await call('GET', '__admin/stats')) as { counts: Record<string, number> }).counts,
+    stats: async () =>
+      ((await call('GET', '__admin/stats')) as { counts: Record<string, number> }).counts,
     reset: () => call('POST', '__admin/reset'),
   };
 }
 
 export async function startEnv(opts: { latencyMs?: number } = {}): Promise<Env> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH or install chromium)');
+  if (!executablePath)
+    throw new Error('Chromium not found (set CHROMIUM_PATH or install chromium)');
   const service = await startService({ port: 0, latencyMs: opts.latencyMs });
   const profile = mkdtempSync(join(tmpdir(), 'vorlotv-e2e-'));
   const browser = await chromium.launch({
@@ -123,7 +125,11 @@ export async function focusedLabel(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 }
 
-export async function waitForFocus(page: Page, label: string | RegExp, timeout = 5000): Promise<void> {
+export async function waitForFocus(
+  page: Page,
+  label: string | RegExp,
+  timeout = 5000,
+): Promise<void> {
   const source = typeof label === 'string' ? null : label.source;
   const text = typeof label === 'string' ? label : null;
   await page.waitForFunction(
@@ -138,7 +144,14 @@ export async function waitForFocus(page: Page, label: string | RegExp, timeout =
 
 /** The home rows as the demo service sends them. */
 export async function homeRows(env: Env): Promise<
-  Array<{ id: unknown; type?: string; title?: string; layout?: string; items: Array<Record<string, unknown>>; more?: unknown }>
+  Array<{
+    id: unknown;
+    type?: string;
+    title?: string;
+    layout?: string;
+    items: Array<Record<string, unknown>>;
+    more?: unknown;
+  }>
 > {
   const res = await fetch(`${env.url}tv-api.php?action=home`);
   return ((await res.json()) as { rows: never[] }).rows;

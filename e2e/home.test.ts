@@ -1,15 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import {
-  focusedLabel,
-  openApp,
-  startEnv,
-  waitForBoot,
-  waitForFocus,
-  type Env,
-  type Form,
-} from './harness.ts';
+import { focusedLabel, openApp, startEnv, waitForFocus, type Env, type Form } from './harness.ts';
 
 let env: Env;
 before(async () => {
@@ -19,7 +11,9 @@ after(async () => env?.close());
 
 const heroTitle = (page: Page) => page.locator('[data-testid="hero-title"]').innerText();
 const menuWidth = (page: Page) =>
-  page.evaluate(() => document.querySelector('[data-testid^="side-menu"]')!.getBoundingClientRect().width);
+  page.evaluate(
+    () => document.querySelector('[data-testid^="side-menu"]')!.getBoundingClientRect().width,
+  );
 const homeRequests = async () => (await env.admin.stats()).home ?? 0;
 
 for (const form of ['tv', 'phone'] as Form[]) {
@@ -58,7 +52,10 @@ describe('home on a TV', () => {
     const entries = await page.locator('[data-fregion] [data-fc]').count();
     for (let i = 0; i < entries + 1; i++) await page.keyboard.press('ArrowDown');
     const last = await focusedLabel(page);
-    assert.equal(last, await page.locator('[data-fregion] [data-fc]').last().getAttribute('aria-label'));
+    assert.equal(
+      last,
+      await page.locator('[data-fregion] [data-fc]').last().getAttribute('aria-label'),
+    );
     assert.equal(await menuWidth(page), 280);
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(() => !document.activeElement?.closest('[data-fregion]'));

@@ -30,7 +30,9 @@ const SIZES: Record<string, Record<Form, [number, number | null]>> = {
 
 for (const form of ['tv', 'phone'] as Form[]) {
   it(`cards have their sizes by layout (${form})`, async () => {
-    const rows = (await homeRows(env)).filter((r) => r.type !== 'hero' && r.layout && SIZES[r.layout]);
+    const rows = (await homeRows(env)).filter(
+      (r) => r.type !== 'hero' && r.layout && SIZES[r.layout],
+    );
     assert.ok(new Set(rows.map((r) => r.layout)).size >= 5, 'the feed has every fixed layout');
     const { page, context } = await openApp(env, form, { welcomed: true });
     await waitForBoot(page, 'ready');
@@ -66,7 +68,8 @@ describe('walking a rail (tv)', () => {
     for (let i = 0; i < long!.items.length; i++) await page.keyboard.press('ArrowRight');
     await waitForFocus(page, `${long!.title} ›`);
     const mounted = await page.evaluate(
-      () => document.activeElement?.closest('[data-frow]')?.querySelectorAll('[data-fc]').length ?? 0,
+      () =>
+        document.activeElement?.closest('[data-frow]')?.querySelectorAll('[data-fc]').length ?? 0,
     );
     assert.ok(mounted < long!.items.length, `the rail stays virtualised (${mounted} mounted)`);
     await page.keyboard.press('ArrowRight');

@@ -16,7 +16,8 @@ before(async () => {
 });
 after(async () => env?.close());
 
-const dialog = (page: import('playwright-core').Page) => page.locator('[data-testid="exit-dialog"]');
+const dialog = (page: import('playwright-core').Page) =>
+  page.locator('[data-testid="exit-dialog"]');
 
 for (const form of ['tv', 'phone'] as Form[]) {
   describe(`root and exit question (${form})`, () => {

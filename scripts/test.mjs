@@ -14,10 +14,12 @@ let failed = run('npx', ['jest', '--ci']) !== 0;
 const chromium = ['/usr/bin/chromium', '/usr/bin/chromium-browser', process.env.CHROMIUM_PATH]
   .filter(Boolean)
   .find((p) => existsSync(p));
-const hasOnPath = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).status === 0;
+const hasOnPath =
+  spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).status === 0;
 
 if (!chromium && !hasOnPath) {
-  const msg = '\n!!! Chromium not found: the BROWSER TESTS WERE SKIPPED. Install Debian\'s chromium. !!!\n';
+  const msg =
+    "\n!!! Chromium not found: the BROWSER TESTS WERE SKIPPED. Install Debian's chromium. !!!\n";
   console.error(msg);
   if (process.env.CI) failed = true;
 } else {
@@ -25,6 +27,7 @@ if (!chromium && !hasOnPath) {
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => `e2e/${f}`);
   if (run('npm', ['run', 'build:web', '--silent']) !== 0) failed = true;
-  else if (run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', ...files]) !== 0) failed = true;
+  else if (run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', ...files]) !== 0)
+    failed = true;
 }
 process.exit(failed ? 1 : 0);

@@ -39,7 +39,13 @@ describe('sending', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['ok:false on 200', json(200, { ok: false, error: 'duplicate' }), 200, 'duplicate', 'duplicate'],
+    [
+      'ok:false on 200',
+      json(200, { ok: false, error: 'duplicate' }),
+      200,
+      'duplicate',
+      'duplicate',
+    ],
     ['non-JSON 404', { status: 404, body: '<html>' }, 404, 'bad_response', 'bad_response'],
     ['empty body on 200', { status: 200, body: '' }, 200, 'bad_response', 'bad_response'],
     ['401 with message', json(401, { ok: false, message: 'Who?' }), 401, 'error', 'Who?'],
@@ -127,9 +133,11 @@ describe('device values', () => {
   it('the token lives in protected storage, and requests after setToken carry it', async () => {
     await setToken('secret-token');
     expect(await AsyncStorage.getItem('vorlotv.token')).toBeNull();
-    expect((await Keychain.getGenericPassword({ service: 'vorlotv.token' })) || null).toMatchObject({
-      password: 'secret-token',
-    });
+    expect((await Keychain.getGenericPassword({ service: 'vorlotv.token' })) || null).toMatchObject(
+      {
+        password: 'secret-token',
+      },
+    );
     await initApi();
     expect(getToken()).toBe('secret-token');
     await get('me');

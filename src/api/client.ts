@@ -114,7 +114,11 @@ async function attempt(req: BuiltRequest): Promise<unknown> {
   throw new ApiError(res.status, text(body.error) ?? 'error', text(body.message));
 }
 
-export async function api(action: string, params: Params = {}, method: Method = 'GET'): Promise<unknown> {
+export async function api(
+  action: string,
+  params: Params = {},
+  method: Method = 'GET',
+): Promise<unknown> {
   const req = buildRequest(
     {
       apiBase: state.apiBase,
@@ -139,5 +143,7 @@ export async function api(action: string, params: Params = {}, method: Method = 
   throw last;
 }
 
-export const get = (action: string, params?: Params): Promise<unknown> => api(action, params, 'GET');
-export const post = (action: string, params?: Params): Promise<unknown> => api(action, params, 'POST');
+export const get = (action: string, params?: Params): Promise<unknown> =>
+  api(action, params, 'GET');
+export const post = (action: string, params?: Params): Promise<unknown> =>
+  api(action, params, 'POST');

@@ -31,9 +31,9 @@ describe('device identity', () => {
   });
 
   it('deviceLanguage takes the first source that yields a value', () => {
-    expect(deviceLanguage(facts({ settingsLocale: () => 'tr-TR', currentLocale: () => 'en' }))).toBe(
-      'tr-TR',
-    );
+    expect(
+      deviceLanguage(facts({ settingsLocale: () => 'tr-TR', currentLocale: () => 'en' })),
+    ).toBe('tr-TR');
     expect(deviceLanguage(facts({ settingsLocale: () => '', currentLocale: () => 'de_DE' }))).toBe(
       'de_DE',
     );

@@ -25,7 +25,12 @@ describe('buildRequest', () => {
       { limit: 30, before_id: undefined, sort: '', page: 0, all: false, x: null },
       `${base}?action=videos&limit=30&page=0&all=false`,
     ],
-    ['numbers in shortest form', 'videos', { a: 2.5, b: 1e3 }, `${base}?action=videos&a=2.5&b=1000`],
+    [
+      'numbers in shortest form',
+      'videos',
+      { a: 2.5, b: 1e3 },
+      `${base}?action=videos&a=2.5&b=1000`,
+    ],
     [
       'strings carries the device parameters last',
       'strings',

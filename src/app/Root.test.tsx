@@ -30,7 +30,9 @@ describe('Root', () => {
     const service = fakeService({ bootstrap: [ok({}), ok({ enabled: true })] });
     mount();
     await bootIs('maintenance');
-    expect(screen.getByText('The app is under short maintenance. Please try again soon.')).toBeTruthy();
+    expect(
+      screen.getByText('The app is under short maintenance. Please try again soon.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     await bootIs('welcome');
     expect(service.actions()).toEqual(['bootstrap', 'bootstrap']);

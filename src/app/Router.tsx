@@ -19,7 +19,9 @@ export function Router() {
   const Screen = SCREENS[current.name];
   return (
     <View style={styles.screen} testID={`route-${current.name}`}>
-      {Screen ? <Screen key={identityKey(current, stack.length)} {...(current.params ?? {})} /> : null}
+      {Screen ? (
+        <Screen key={identityKey(current, stack.length)} {...(current.params ?? {})} />
+      ) : null}
     </View>
   );
 }

@@ -4,7 +4,13 @@ import { createStore, type Store, type StoreApi } from './store';
 const StoreContext = createContext<StoreApi | null>(null);
 
 /** Creates the one store of the app and owns it for the app's life. */
-export function StoreProvider({ children, store }: { children?: React.ReactNode; store?: StoreApi }) {
+export function StoreProvider({
+  children,
+  store,
+}: {
+  children?: React.ReactNode;
+  store?: StoreApi;
+}) {
   const [api] = useState(() => store ?? createStore());
   useEffect(() => () => api.dispose(), [api]);
   return <StoreContext.Provider value={api}>{children}</StoreContext.Provider>;

@@ -40,9 +40,9 @@ describe('start', () => {
 
   it('maintenance keeps the message, or empty', async () => {
     expect((await boot({ bootstrap: ok({ enabled: false }) })).s.maintenance).toBe('');
-    expect((await boot({ bootstrap: ok({ enabled: 0, maintenance_message: 'Soon' }) })).s.maintenance).toBe(
-      'Soon',
-    );
+    expect(
+      (await boot({ bootstrap: ok({ enabled: 0, maintenance_message: 'Soon' }) })).s.maintenance,
+    ).toBe('Soon');
   });
 
   it('applies strings, languages, settings (shallow merge) and site', async () => {
@@ -96,7 +96,12 @@ describe('start', () => {
     });
     expect(service.actions()).toEqual(['bootstrap', 'strings']);
     expect(service.sent[1].params.get('ui_lang')).toBe('tr');
-    expect(s).toMatchObject({ boot: 'ready', uiLang: 'tr', homeVersion: 0, strings: { home: 'Ana' } });
+    expect(s).toMatchObject({
+      boot: 'ready',
+      uiLang: 'tr',
+      homeVersion: 0,
+      strings: { home: 'Ana' },
+    });
   });
 
   it('a failing strings request after a session ends offline', async () => {
@@ -128,7 +133,10 @@ describe('start', () => {
       fc.record(
         {
           enabled: fc.anything(),
-          session: fc.oneof(fc.anything(), fc.record({ user: fc.anything(), ui_lang: fc.anything() })),
+          session: fc.oneof(
+            fc.anything(),
+            fc.record({ user: fc.anything(), ui_lang: fc.anything() }),
+          ),
           settings: fc.anything(),
           strings: fc.anything(),
           languages: fc.anything(),
@@ -204,7 +212,9 @@ describe('operations', () => {
   });
 
   it('refreshSession sends nothing without a token and swallows failures', async () => {
-    const service = fakeService({ me: [() => ({ status: 400, json: {} }), ok({ user, ui_lang: 'tr' })] });
+    const service = fakeService({
+      me: [() => ({ status: 400, json: {} }), ok({ user, ui_lang: 'tr' })],
+    });
     const store = createStore();
     await store.getState().refreshSession();
     expect(service.sent).toHaveLength(0);

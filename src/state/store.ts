@@ -26,7 +26,13 @@ import {
   type Settings,
   type Site,
 } from './session';
-import { initialStrings, readStrings, translate, type PlaceholderValues, type Strings } from './translations';
+import {
+  initialStrings,
+  readStrings,
+  translate,
+  type PlaceholderValues,
+  type Strings,
+} from './translations';
 
 export const KEY_WELCOMED = 'vorlotv.welcomed';
 
@@ -72,7 +78,8 @@ const makeT = (strings: Strings) => (key: string, values?: PlaceholderValues) =>
   translate(strings, key, values);
 
 /** `enabled` absent, null, false, 0 or empty means the service is in maintenance. */
-const isDisabled = (v: unknown) => v === undefined || v === null || v === false || v === 0 || v === '';
+const isDisabled = (v: unknown) =>
+  v === undefined || v === null || v === false || v === 0 || v === '';
 
 export function createStore(): StoreApi {
   const listeners = new Set<() => void>();

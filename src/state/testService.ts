@@ -1,7 +1,9 @@
 /** A scripted service for store tests: replies by action, and a log of what was sent. */
-export type Handler = (req: { params: URLSearchParams; body: Record<string, unknown>; auth?: string }) =>
-  | { status?: number; json?: unknown; raw?: string }
-  | undefined;
+export type Handler = (req: {
+  params: URLSearchParams;
+  body: Record<string, unknown>;
+  auth?: string;
+}) => { status?: number; json?: unknown; raw?: string } | undefined;
 
 export interface Sent {
   action: string;

@@ -34,9 +34,9 @@ export function controlsCases(tv: boolean) {
     });
 
     it.each([
-      ['primary', '#ff1a2a', '#ffffff', 'Play'],
-      ['secondary', '#ffffff', '#ffffff', 'Play'],
-      ['ghost', '#ffffff', '#ffffff', 'Play'],
+      ['primary', '#ff1a2a', '#ffffff'],
+      ['secondary', '#ffffff', '#ffffff'],
+      ['ghost', '#ffffff', '#ffffff'],
     ] as const)('a focused %s button', (kind, bg, border) => {
       render(<Button testID="b" label="Play" kind={kind} />);
       fireEvent(screen.getByTestId('b'), 'focus');

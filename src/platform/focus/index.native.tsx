@@ -47,7 +47,14 @@ export function FocusRow({ style, children }: FocusRowProps) {
 
 export function FocusModal({ style, children }: FocusModalProps) {
   return (
-    <TVFocusGuideView autoFocus trapFocusUp trapFocusDown trapFocusLeft trapFocusRight style={style}>
+    <TVFocusGuideView
+      autoFocus
+      trapFocusUp
+      trapFocusDown
+      trapFocusLeft
+      trapFocusRight
+      style={style}
+    >
       {children}
     </TVFocusGuideView>
   );

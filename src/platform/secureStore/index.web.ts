@@ -91,7 +91,11 @@ export const secureStore: SecureStore = {
     }
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value)),
+      await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        cryptoKey,
+        new TextEncoder().encode(value),
+      ),
     );
     const out = new Uint8Array(iv.length + data.length);
     out.set(iv);

@@ -17,7 +17,10 @@ describe('welcome buttons', () => {
   });
 
   it('the language button names the current language, or its code in capitals', () => {
-    const langs = [{ code: 'tr', name: 'Turkish', native: 'Türkçe' }, { code: 'de', name: 'German', native: '' }];
+    const langs = [
+      { code: 'tr', name: 'Turkish', native: 'Türkçe' },
+      { code: 'de', name: 'German', native: '' },
+    ];
     expect(languageLabel(langs, 'tr')).toBe('🌐  Türkçe');
     expect(languageLabel(langs, 'de')).toBe('🌐  DE');
     expect(languageLabel([], 'en')).toBe('🌐  EN');

@@ -30,7 +30,14 @@ function HeroImpl({ featured, ...rest }: HeroProps) {
 
 export const Hero = memo(HeroImpl);
 
-function HeroBlock({ item, rows, height, settings, t, onOpen }: Omit<HeroProps, 'featured'> & { item: ContentItem }) {
+function HeroBlock({
+  item,
+  rows,
+  height,
+  settings,
+  t,
+  onOpen,
+}: Omit<HeroProps, 'featured'> & { item: ContentItem }) {
   const isArticle = item.kind === 'article';
   const picture = isArticle ? item.image : item.thumbnail;
   const text = item.description || item.summary;

@@ -115,7 +115,8 @@ describe('HomeScreen', () => {
     global.fetch = jest.fn(
       () =>
         new Promise((resolve) => {
-          answer = () => resolve({ status: 200, text: async () => JSON.stringify(FEED) } as Response);
+          answer = () =>
+            resolve({ status: 200, text: async () => JSON.stringify(FEED) } as Response);
         }),
     ) as unknown as typeof fetch;
     const { unmount } = show();

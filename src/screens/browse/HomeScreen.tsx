@@ -24,7 +24,14 @@ export function HomeScreen() {
       <LoadState failed={failed} data={rows} onRetry={load} t={t}>
         {() => (
           <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
-            <Hero featured={featured} rows={rows!} height={h} settings={settings} t={t} onOpen={push} />
+            <Hero
+              featured={featured}
+              rows={rows!}
+              height={h}
+              settings={settings}
+              t={t}
+              onOpen={push}
+            />
             <View style={styles.rails}>
               {rails.map((r) => (
                 <HomeRailView

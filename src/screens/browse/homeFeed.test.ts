@@ -1,11 +1,20 @@
 import type { ContentItem, Row } from '../../api/records';
 import { featuredOf, heroHeight, heroList, homeRails, posterSize } from './homeFeed';
 
-const item = (id: number, extra: Partial<ContentItem> = {}): ContentItem => ({ id, kind: 'video', ...extra });
+const item = (id: number, extra: Partial<ContentItem> = {}): ContentItem => ({
+  id,
+  kind: 'video',
+  ...extra,
+});
 const t = (k: string) => `<${k}>`;
 
 describe('home feed rules', () => {
-  const hero: Row = { id: 'h', type: 'hero', items: [item(1), item(2)], more: { action: 'videos' } };
+  const hero: Row = {
+    id: 'h',
+    type: 'hero',
+    items: [item(1), item(2)],
+    more: { action: 'videos' },
+  };
   const a: Row = { id: 'a', title: 'A', items: [item(3)] };
   const hero2: Row = { id: 'h2', type: 'hero', items: [item(9)] };
 

@@ -28,7 +28,9 @@ function createFeatured(initial: ContentItem | undefined): Featured {
 }
 
 const rowsOf = (reply: unknown): Row[] =>
-  readRows(typeof reply === 'object' && reply !== null ? (reply as { rows?: unknown }).rows : undefined);
+  readRows(
+    typeof reply === 'object' && reply !== null ? (reply as { rows?: unknown }).rows : undefined,
+  );
 
 /**
  * Loads the home rows, keeps a copy outside the screen for the content version it was asked

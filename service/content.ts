@@ -784,7 +784,7 @@ function build(ctx: FeedContext) {
 const ROW_TITLES: Record<string, { en: string; tr: string }> = {
   hero: { en: 'Featured', tr: 'Öne çıkanlar' },
   shorts: { en: 'Shorts', tr: 'Kısa videolar' },
-  latest: { en: 'Latest videos', tr: 'Son videolar' },
+  latest: { en: 'New this week', tr: 'Bu haftanın yenileri' },
   news: { en: 'Latest news', tr: 'Son haberler' },
   trending: { en: 'Trending today', tr: 'Bugün gündemde' },
   kitchen: { en: 'Bite-size kitchen', tr: 'Kısa ve lezzetli' },

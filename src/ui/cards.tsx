@@ -207,7 +207,9 @@ export const VideoCard = memo(VideoCardImpl);
 export const ArticleCard = memo(ArticleCardImpl);
 export const SourceCard = memo(SourceCardImpl);
 
-const PLAY = sized(64);
+// Rings and badges keep their size on every device, like the focus border.
+const PLAY = 64;
+const AVATAR_RING = 4;
 
 const articleFrame: ViewStyle = { width: CARD.article.w, height: CARD.article.h };
 
@@ -275,7 +277,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The triangle's visual centre lies left of its box centre; nudge it right.
-  playGlyph: { color: '#ffffff', fontSize: sized(26), marginLeft: sized(4) },
+  playGlyph: { color: '#ffffff', fontSize: 26, marginLeft: 4 },
   sourceColumn: {
     width: SOURCE_CARD_W,
     alignItems: 'center',
@@ -288,7 +290,7 @@ const styles = StyleSheet.create({
     width: CARD.source.w,
     height: CARD.source.h,
     borderRadius: CARD.source.w / 2,
-    borderWidth: sized(4),
+    borderWidth: AVATAR_RING,
     borderColor: 'transparent',
     backgroundColor: COLORS.card,
     overflow: 'hidden',

@@ -94,6 +94,12 @@ export function cardsCases(tv: boolean) {
       fireEvent(card, 'focus');
       expect(screen.getByText('▶')).toBeTruthy();
       expect(look(screen.getByTestId('card-play-badge'))).toMatchObject({ top: '38%' });
+      expect(look(screen.getByText('▶').parent!.parent!)).toMatchObject({
+        width: 64,
+        height: 64,
+        borderRadius: 32,
+        backgroundColor: 'rgba(227,6,19,0.92)',
+      });
       expect(look(screen.getByLabelText('Sunset'))).toMatchObject({ borderColor: '#ffffff' });
       expect(look(screen.getByLabelText('Sunset')).transform).toEqual(grow(1.08));
       fireEvent(card, 'blur');
@@ -184,6 +190,7 @@ export function cardsCases(tv: boolean) {
         width: w,
         height: h,
         borderRadius: w / 2,
+        borderWidth: 4,
         borderColor: 'transparent',
       });
       fireEvent(card, 'focus');

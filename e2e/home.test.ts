@@ -78,8 +78,9 @@ describe('home on a TV', () => {
     await page.keyboard.press('Escape');
     await page.locator('[data-testid="hero"]').waitFor();
     assert.equal(await homeRequests(), before);
-    // The kept rows show the featured item of the feed again.
+    // The kept rows show the featured item of the feed again, and focus is back on the hero.
     assert.equal(await heroTitle(page), heroBefore);
+    await waitForFocus(page, /Watch|Read/);
     await context.close();
   });
 });

@@ -91,7 +91,11 @@ async function move(dir: Direction, from: HTMLElement): Promise<void> {
     return; // the region keeps focus from leaving up or down
   }
 
-  const target = pick(dir, from, controlsIn(root));
+  // A rail that has nothing more that way keeps its end: sideways moves out of a row go only
+  // to controls beside the rails (the menu), never into another rail.
+  const leavingRow = row !== null && (dir === 'left' || dir === 'right');
+  const pool = controlsIn(root).filter((el) => !leavingRow || !el.closest(ROW));
+  const target = pick(dir, from, pool);
   if (!target) return;
   const targetRegion = target.closest(REGION);
   if (targetRegion && targetRegion !== region) {

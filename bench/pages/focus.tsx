@@ -1,0 +1,182 @@
+/**
+ * A synthetic TV page for the benchmarks: a side region of six entries (like the TV menu) and
+ * a column of the app's real rails, with the app's real focus engine installed.
+ *
+ * Query: form=tv, rails (default 20), cards (default 30), more=1 (a more tile per rail),
+ * menu=0 (no side region), vlist=1 (the rails in a windowed vertical FlatList instead of a
+ * ScrollView holding all of them, as the home does: a what-if for the diagnosis).
+ */
+import React, { memo, useCallback, useState } from 'react';
+import { AppRegistry, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { readRows, type ContentItem, type Row } from '../../src/api/records';
+import type { Route } from '../../src/navigation/types';
+import { device } from '../../src/platform/device';
+import { FocusRegion, useFocusEngine } from '../../src/platform/focus';
+import { Focusable } from '../../src/ui/Focusable';
+import { Rail } from '../../src/ui/rails';
+import { COLORS } from '../../src/ui/theme';
+
+const query = new URLSearchParams(location.search);
+const count = (name: string, fallback: number) => {
+  const n = Number(query.get(name));
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+const RAILS = count('rails', 20);
+const CARDS = count('cards', 30);
+const WITH_MORE = query.get('more') === '1';
+const WITH_MENU = query.get('menu') !== '0';
+const VLIST = query.get('vlist') === '1';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The same shape of records the service sends, read through the app's own reader. */
+function feed(): Row[] {
+  const raw = [];
+  for (let r = 0; r < RAILS; r++) {
+    const items = [];
+    for (let i = 0; i < CARDS; i++) {
+      items.push({
+        id: `r${r}-c${i}`,
+        kind: 'video',
+        title: `R${r} C${i} · a synthetic card with a title of two lines`,
+        thumbnail: `${location.origin}/media/thumb-h-${pad2(((r + i) % 12) + 1)}.jpg`,
+        duration: 60 + ((r * 31 + i * 17) % 900),
+        views: 1000 + r * 137 + i * 911,
+        orientation: 'horizontal',
+      });
+    }
+    raw.push({
+      id: `row-${r}`,
+      title: `Rail ${r}`,
+      layout: 'landscape',
+      items,
+      ...(WITH_MORE ? { more: { action: 'videos', rail: r } } : {}),
+    });
+  }
+  return readRows(raw);
+}
+
+const ROWS = feed();
+const t = (key: string) => key;
+const noop = () => {};
+const MENU = ['Home', 'News', 'Shorts', 'Search', 'Sources', 'Account'];
+
+const Menu = memo(function Menu() {
+  return (
+    <FocusRegion style={styles.menu}>
+      {MENU.map((label) => (
+        <Focusable
+          key={label}
+          onPress={noop}
+          scale={1}
+          style={styles.entry}
+          focusedStyle={styles.entryFocused}
+          accessibilityLabel={label}
+        >
+          <Text style={styles.entryLabel}>{label.slice(0, 2)}</Text>
+        </Focusable>
+      ))}
+    </FocusRegion>
+  );
+});
+
+const Rails = memo(function Rails({ onOpen }: { onOpen: (route: Route) => void }) {
+  const onItemFocus = useCallback((item: ContentItem) => {
+    (window as unknown as { __lastFocusedItem?: unknown }).__lastFocusedItem = item.id;
+  }, []);
+  const renderRail = useCallback(
+    ({ item, index }: { item: Row; index: number }) => (
+      <Rail
+        row={item}
+        onOpen={onOpen}
+        t={t}
+        showViews
+        preferredFirst={index === 0}
+        onItemFocus={onItemFocus}
+      />
+    ),
+    [onOpen, onItemFocus],
+  );
+  if (VLIST) {
+    return (
+      <FlatList
+        style={styles.fill}
+        data={ROWS}
+        renderItem={renderRail}
+        keyExtractor={(row) => String(row.id)}
+        initialNumToRender={4}
+        windowSize={3}
+        removeClippedSubviews={false}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.rails}
+      />
+    );
+  }
+  return (
+    <ScrollView style={styles.fill} showsVerticalScrollIndicator={false}>
+      <View style={styles.rails}>
+        {ROWS.map((row, i) => (
+          <Rail
+            key={String(row.id)}
+            row={row}
+            onOpen={onOpen}
+            t={t}
+            showViews
+            preferredFirst={i === 0}
+            onItemFocus={onItemFocus}
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+});
+
+function BenchPage() {
+  useFocusEngine(device.isTV);
+  // A state of the page's root alone: the render counter's check that a commit in which no
+  // control rendered counts none.
+  const [tick, setTick] = useState(0);
+  (window as unknown as { __benchPage?: unknown }).__benchPage = {
+    rerenderRoot: () => setTick((n) => n + 1),
+  };
+  return (
+    <View style={styles.shell} testID={`bench-${tick}`}>
+      <View style={styles.content}>
+        <Rails onOpen={noop} />
+      </View>
+      {WITH_MENU ? <Menu /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, flexDirection: 'row', backgroundColor: COLORS.bg },
+  content: { flex: 1, marginLeft: 96 },
+  fill: { flex: 1 },
+  rails: { paddingTop: 40, paddingBottom: 60 },
+  menu: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 96,
+    paddingTop: 120,
+    paddingHorizontal: 12,
+    backgroundColor: COLORS.bg,
+  },
+  entry: {
+    height: 60,
+    marginBottom: 8,
+    borderRadius: 14,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  entryFocused: { backgroundColor: '#fff' },
+  entryLabel: { color: '#b9b9c3', fontSize: 20, fontWeight: '600' },
+});
+
+AppRegistry.registerComponent('Bench', () => BenchPage);
+const rootTag = document.getElementById('root');
+if (rootTag) AppRegistry.runApplication('Bench', { rootTag });

@@ -1,0 +1,67 @@
+/** Debian's Chromium through playwright-core, on loopback only, with the probe injected. */
+import { readFileSync } from 'node:fs';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const VIEWPORT = { width: 1920, height: 1080 };
+
+const PROBE = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    timeout: 30_000,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // performance.memory without its coarse buckets
+      '--enable-precise-memory-info',
+    ],
+  });
+}
+
+export interface Tab {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh context (a new device: empty storage and cache) with the probe installed before any
+ * page script, CPU throttled to `cpu`× before the first navigation.
+ */
+export async function openTab(
+  browser: Browser,
+  opts: { cpu: number; welcomed?: boolean },
+): Promise<Tab> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  context.setDefaultTimeout(20_000);
+  await context.addInitScript({ content: PROBE });
+  if (opts.welcomed) {
+    await context.addInitScript({ content: "localStorage.setItem('vorlotv.welcomed', '1');" });
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu });
+  return {
+    context,
+    page,
+    cdp,
+    close: () => context.close().catch(() => {}),
+  };
+}
+
+export async function chromiumVersion(browser: Browser): Promise<string> {
+  return browser.version();
+}

@@ -1,0 +1,554 @@
+/**
+ * `npm run bench`: the web build's speed and size, measured in Debian's Chromium on loopback.
+ * Prints one table and writes bench/RESULTS.md. Benchmarks only: nothing here passes or fails.
+ *
+ *   1. focus moves on a synthetic TV page (the app's rails, cards and focus engine)
+ *   2. virtualised rails: a walk along 100 cards; what 50 × 100 keeps mounted and on the heap
+ *   3. the real app: boot to the first rail card painted; focus moves on a 20 × 30 home
+ *   4. the gzipped JavaScript index.html loads before the app starts
+ *
+ * Progress goes to stderr; the table to stdout.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { startService } from '../service/server.ts';
+import { launch } from './lib/browser';
+import { latency, runMoves, type MoveRecord } from './lib/moves';
+import {
+  markdownTables,
+  ms,
+  num,
+  textTable,
+  type Row,
+  type Section,
+  type Status,
+} from './lib/report';
+import { max, mean, median, p95 } from './lib/stats';
+import { appMoves, bootOnce, type BootRun } from './scenarios/app';
+import {
+  focusSynthetic,
+  MOVES,
+  openFocusPage,
+  SHAPE,
+  WARMUP,
+  type CounterCheck,
+} from './scenarios/focus';
+import { jsSize, type JsSize } from './scenarios/jsSize';
+import { bigPage, walkRail, type BigPageResult, type WalkResult } from './scenarios/rails';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const WEB = join(ROOT, 'dist', 'web');
+const BENCH_OUT = join(ROOT, 'dist', 'bench');
+const RESULTS = join(ROOT, 'bench', 'RESULTS.md');
+const RAW = join(ROOT, 'dist', 'bench-raw.json');
+const CPU_RATES = [1, 4] as const;
+const BOOT_RUNS = 7;
+const API_LATENCY_MS = 50;
+const WATCHDOG_MS = 8 * 60_000;
+
+const log = (msg: string) => process.stderr.write(`[bench] ${msg}\n`);
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+
+// ---- builds -----------------------------------------------------------------------------------
+
+function newest(paths: string[]): number {
+  let t = 0;
+  const visit = (p: string) => {
+    if (!existsSync(p)) return;
+    const st = statSync(p);
+    if (st.isDirectory()) {
+      for (const name of readdirSync(p)) if (name !== 'node_modules') visit(join(p, name));
+    } else t = Math.max(t, st.mtimeMs);
+  };
+  paths.forEach(visit);
+  return t;
+}
+
+const mtime = (p: string) => (existsSync(p) ? statSync(p).mtimeMs : 0);
+
+function sh(cmd: string, args: string[]): boolean {
+  const r = spawnSync(cmd, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    timeout: 180_000,
+  });
+  if (r.status !== 0) {
+    log(`${cmd} ${args.join(' ')} failed (${r.status ?? r.signal}):`);
+    process.stderr.write(String(r.stdout ?? '') + String(r.stderr ?? ''));
+  }
+  return r.status === 0;
+}
+
+const notes: string[] = [];
+
+function ensureBuilds(): void {
+  const appSources = newest(['src', 'index.html', 'vite.config.ts'].map((p) => join(ROOT, p)));
+  if (mtime(join(WEB, 'index.html')) < appSources) {
+    log('dist/web is missing or older than src/: npm run build:web');
+    if (!sh('npm', ['run', '--silent', 'build:web'])) {
+      if (!existsSync(join(WEB, 'index.html'))) throw new Error('npm run build:web failed');
+      notes.push('npm run build:web failed: the app rows measured an older dist/web.');
+    }
+  }
+  const pageSources = Math.max(
+    appSources,
+    newest(['bench/pages', 'bench/vite.config.ts'].map((p) => join(ROOT, p))),
+  );
+  if (mtime(join(BENCH_OUT, 'focus.html')) < pageSources) {
+    log('building the synthetic pages (bench/vite.config.ts → dist/bench)');
+    if (
+      !sh(join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--config', 'bench/vite.config.ts'])
+    )
+      throw new Error('building the bench pages failed');
+  }
+}
+
+// ---- measuring --------------------------------------------------------------------------------
+
+interface Results {
+  focus: Record<number, { moves: MoveRecord[]; noops: number }>;
+  check?: CounterCheck;
+  walk: Record<number, WalkResult>;
+  big?: BigPageResult;
+  boot: Record<number, BootRun[]>;
+  app: Record<number, { moves: MoveRecord[]; noops: number }>;
+  appCheck?: { mountedFibers: number; domControls: number; heroFibers: number };
+  js?: JsSize;
+  errors: string[];
+}
+
+async function attempt(name: string, res: Results, fn: () => Promise<void>): Promise<void> {
+  log(`${name} (${elapsed()})`);
+  try {
+    await fn();
+  } catch (e) {
+    const msg = `${name}: ${(e as Error).message.split('\n')[0]}`;
+    log(`FAILED ${msg}`);
+    res.errors.push(msg);
+  }
+}
+
+async function measure(browser: Browser, res: Results): Promise<void> {
+  const pages = await startService({ port: 0, webRoot: BENCH_OUT });
+  const app = await startService({ port: 0, webRoot: WEB, latencyMs: API_LATENCY_MS });
+  try {
+    // A fresh browser is slower for its first page (caches, workers, code cache): warm it up
+    // on a page and a few moves that are not measured.
+    await attempt('warm-up (not measured)', res, async () => {
+      const tab = await openFocusPage(
+        browser,
+        pages.url,
+        1,
+        `rails=${SHAPE.rails}&cards=${SHAPE.cards}`,
+      );
+      try {
+        await runMoves(tab.page, tab.cdp, SHAPE, 20);
+      } finally {
+        await tab.close();
+      }
+    });
+    for (const cpu of CPU_RATES) {
+      await attempt(`focus moves, synthetic page, ${cpu}×`, res, async () => {
+        const r = await focusSynthetic(browser, pages.url, cpu, cpu === 1);
+        res.focus[cpu] = { moves: r.run.moves, noops: r.run.noops.length };
+        if (r.check) res.check = r.check;
+      });
+    }
+    for (const cpu of CPU_RATES) {
+      await attempt(`rail walk, 1 × 100, ${cpu}×`, res, async () => {
+        res.walk[cpu] = await walkRail(browser, pages.url, cpu);
+      });
+    }
+    await attempt('50 × 100 page', res, async () => {
+      res.big = await bigPage(browser, pages.url, 1);
+    });
+    for (const cpu of CPU_RATES) {
+      await attempt(`boot × ${BOOT_RUNS}, ${cpu}×`, res, async () => {
+        res.boot[cpu] = [];
+        for (let i = 0; i < BOOT_RUNS; i++)
+          res.boot[cpu].push(await bootOnce(browser, app.url, cpu));
+      });
+    }
+    for (const cpu of CPU_RATES) {
+      await attempt(`focus moves, app home 20 × 30, ${cpu}×`, res, async () => {
+        const r = await appMoves(browser, app.url, cpu, SHAPE, MOVES, WARMUP);
+        res.app[cpu] = { moves: r.run.moves, noops: r.run.noops.length };
+        res.appCheck ??= r.check;
+      });
+    }
+  } finally {
+    await Promise.allSettled([pages.close(), app.close()]);
+  }
+}
+
+// ---- the table --------------------------------------------------------------------------------
+
+const judge = (ok: boolean | undefined): Status => (ok === undefined ? '' : ok ? 'ok' : 'over');
+const both = <T>(rec: Record<number, T>, f: (v: T) => string): [string, string] => [
+  rec[1] !== undefined ? f(rec[1]) : '–',
+  rec[4] !== undefined ? f(rec[4]) : '–',
+];
+
+function moveRows(
+  rec: Record<number, { moves: MoveRecord[]; noops: number }>,
+  hero: boolean,
+): Row[] {
+  const lat = (cpu: number) => (rec[cpu]?.moves ?? []).map(latency);
+  const at4 = rec[4]?.moves;
+  const rows: Row[] = [];
+  const [m1, m4] = both(rec, (r) => ms(median(r.moves.map(latency))));
+  rows.push({
+    metric: 'key → new focus painted, median',
+    x1: m1,
+    x4: m4,
+    target: '≤ 16.7 ms at 4×',
+    status: judge(at4 && median(lat(4)) <= 16.7),
+  });
+  const [q1, q4] = both(rec, (r) => ms(p95(r.moves.map(latency))));
+  rows.push({
+    metric: 'key → new focus painted, p95',
+    x1: q1,
+    x4: q4,
+    target: '≤ 33 ms at 4×',
+    status: judge(at4 && p95(lat(4)) <= 33),
+  });
+  const [c1, c4] = both(
+    rec,
+    (r) =>
+      `${num(mean(r.moves.map((m) => m.commits)), 2)} (max ${num(max(r.moves.map((m) => m.commits)))})`,
+  );
+  rows.push({ metric: 'React commits per move, mean', x1: c1, x4: c4, target: '', status: '' });
+  const outside = (m: MoveRecord) => m.focusRenders - m.focusRendersInHero;
+  const worst = (cpu: number) => max((rec[cpu]?.moves ?? []).map(outside));
+  const [f1, f4] = both(
+    rec,
+    (r) => `${num(median(r.moves.map(outside)))} (max ${num(max(r.moves.map(outside)))})`,
+  );
+  rows.push({
+    metric: hero
+      ? 'Focusable re-renders per move, outside the hero, median'
+      : 'Focusable re-renders per move, median',
+    x1: f1,
+    x4: f4,
+    target: hero ? '≤ 2 (+ the hero)' : '≤ 2',
+    status: judge(rec[1] || rec[4] ? Math.max(worst(1) || 0, worst(4) || 0) <= 2 : undefined),
+  });
+  const [o1, o4] = both(rec, (r) => {
+    const over = r.moves.filter((m) => outside(m) > 2).length;
+    return `${num((100 * over) / Math.max(1, r.moves.length))} %`;
+  });
+  rows.push({ metric: '  moves with more than 2', x1: o1, x4: o4, target: '', status: '' });
+  if (hero) {
+    const [h1, h4] = both(
+      rec,
+      (r) =>
+        `${num(median(r.moves.map((m) => m.focusRendersInHero)))} (max ${num(max(r.moves.map((m) => m.focusRendersInHero)))})`,
+    );
+    rows.push({
+      metric: 'Focusable re-renders inside the hero, median',
+      x1: h1,
+      x4: h4,
+      target: '',
+      status: '',
+    });
+    const [r1, r4] = both(rec, (r) => {
+      const n = r.moves.filter((m) => m.hero > 0).length;
+      return `${num((100 * n) / Math.max(1, r.moves.length))} %`;
+    });
+    rows.push({
+      metric: 'moves that re-rendered the hero',
+      x1: r1,
+      x4: r4,
+      target: '',
+      status: '',
+    });
+  }
+  const [n1, n4] = both(rec, (r) => num(mean(r.moves.map((m) => m.focusMounts)), 2));
+  rows.push({
+    metric: 'Focusables mounted per move, mean',
+    x1: n1,
+    x4: n4,
+    target: '',
+    status: '',
+  });
+  const [z1, z4] = both(rec, (r) => `${r.moves.length} (+${r.noops} no-op)`);
+  rows.push({ metric: 'moves measured', x1: z1, x4: z4, target: '', status: '' });
+  return rows;
+}
+
+interface BootSummary {
+  total: number;
+  min: number;
+  max: number;
+  requests: number;
+  own: number;
+  chain: string;
+}
+
+function bootSummary(runs: BootRun[]): BootSummary {
+  const totals = runs.map((r) => r.cardPainted);
+  const reqs = runs.map((r) => r.api.reduce((s, a) => s + a.dur, 0));
+  const own = runs.map((r) => r.cardPainted - r.api.reduce((s, a) => s + a.dur, 0));
+  const chain = runs[0]
+    ? runs[0].api.map((a) => a.action).join(' → ') + ` (${runs[0].api.length} requests)`
+    : '';
+  return {
+    total: median(totals),
+    min: Math.min(...totals),
+    max: Math.max(...totals),
+    requests: median(reqs),
+    own: median(own),
+    chain,
+  };
+}
+
+function sections(res: Results): Section[] {
+  const out: Section[] = [];
+  out.push({
+    title: `1. Focus moves, synthetic TV page (menu of 6 + ${SHAPE.rails} rails × ${SHAPE.cards} cards)`,
+    rows: moveRows(res.focus, false),
+  });
+
+  const walkRows: Row[] = [];
+  const [w1, w4] = both(res.walk, (w) => `${w.maxMounted} / ${w.finalMounted}`);
+  walkRows.push({
+    metric: '1 rail × 100: mounted cards, max / final',
+    x1: w1,
+    x4: w4,
+    target: '',
+    status: '',
+  });
+  const [r1, r4] = both(
+    res.walk,
+    (w) =>
+      `${w.reachedLast ? 'yes' : 'NO'} / ${w.reachedMore ? 'yes' : 'NO'}${w.inOrder ? '' : ' (skips)'}`,
+  );
+  const walks = Object.values(res.walk);
+  walkRows.push({
+    metric: '1 rail × 100: focus reached last card / more tile',
+    x1: r1,
+    x4: r4,
+    target: 'yes / yes',
+    status: judge(
+      walks.length ? walks.every((w) => w.reachedLast && w.reachedMore && w.inOrder) : undefined,
+    ),
+  });
+  const [s1, s4] = both(res.walk, (w) => `${w.stalls} (${w.presses} presses)`);
+  walkRows.push({
+    metric: '1 rail × 100: presses that did not move',
+    x1: s1,
+    x4: s4,
+    target: '',
+    status: '',
+  });
+  if (res.big) {
+    walkRows.push({
+      metric: `${res.big.rails} rails × ${res.big.cards}: mounted cards`,
+      x1: `${res.big.mounted} of ${res.big.rails * (res.big.cards + 1)}`,
+      x4: '–',
+      target: '',
+      status: '',
+    });
+    walkRows.push({
+      metric: `${res.big.rails} rails × ${res.big.cards}: JS heap after GC`,
+      x1: `${(res.big.heapBytes / 1048576).toFixed(1)} MB`,
+      x4: '–',
+      target: '',
+      status: '',
+    });
+    walkRows.push({
+      metric: `${res.big.rails} rails × ${res.big.cards}: DOM elements`,
+      x1: String(res.big.domNodes),
+      x4: '–',
+      target: '',
+      status: '',
+    });
+  }
+  out.push({ title: '2. Virtualised rails (synthetic page)', rows: walkRows });
+
+  const appRows: Row[] = [];
+  const b = {
+    1: res.boot[1]?.length ? bootSummary(res.boot[1]) : undefined,
+    4: res.boot[4]?.length ? bootSummary(res.boot[4]) : undefined,
+  };
+  const bv = (cpu: 1 | 4, f: (s: BootSummary) => string) => (b[cpu] ? f(b[cpu]!) : '–');
+  appRows.push({
+    metric: `boot → first rail card painted, median of ${BOOT_RUNS}`,
+    x1: bv(1, (s) => ms(s.total, 0)),
+    x4: bv(4, (s) => ms(s.total, 0)),
+    target: '≤ 500 ms / ≤ 1500 ms',
+    status: judge(b[1] && b[4] ? b[1].total <= 500 && b[4].total <= 1500 : undefined),
+  });
+  appRows.push({
+    metric: '  fastest – slowest boot',
+    x1: bv(1, (s) => `${s.min.toFixed(0)}–${s.max.toFixed(0)} ms`),
+    x4: bv(4, (s) => `${s.min.toFixed(0)}–${s.max.toFixed(0)} ms`),
+    target: '',
+    status: '',
+  });
+  appRows.push({
+    metric: `  waiting on API requests (nominal 3 × ${API_LATENCY_MS} ms)`,
+    x1: bv(1, (s) => ms(s.requests, 0)),
+    x4: bv(4, (s) => ms(s.requests, 0)),
+    target: '',
+    status: '',
+  });
+  appRows.push({
+    metric: '  the app’s own start-up (boot − requests)',
+    x1: bv(1, (s) => ms(s.own, 0)),
+    x4: bv(4, (s) => ms(s.own, 0)),
+    target: '',
+    status: '',
+  });
+  appRows.push(
+    ...moveRows(res.app, true).map((r) => ({
+      ...r,
+      metric: `home ${SHAPE.rails} × ${SHAPE.cards}: ${r.metric}`,
+    })),
+  );
+  out.push({
+    title: `3. The app (dist/web, demo service, API latency ${API_LATENCY_MS} ms)`,
+    rows: appRows,
+  });
+
+  const js = res.js;
+  out.push({
+    title: '4. Initial JavaScript (dist/web)',
+    rows: js
+      ? [
+          {
+            metric: `JS loaded by index.html, gzip -9 (${js.initial.length} file${js.initial.length === 1 ? '' : 's'})`,
+            x1: `${(js.initialGzip / 1000).toFixed(1)} kB`,
+            x4: '–',
+            target: '≤ 300 kB',
+            status: judge(js.initialGzip <= 300_000 && !js.hlsInEntry),
+          },
+          {
+            metric: '  uncompressed',
+            x1: `${(js.initialBytes / 1000).toFixed(1)} kB`,
+            x4: '–',
+            target: '',
+            status: '',
+          },
+          {
+            metric: 'hls.js chunk, gzip (not counted above)',
+            x1: js.hlsInEntry
+              ? 'in the entry!'
+              : js.hlsAnywhere.length
+                ? `${(js.hlsAnywhere.reduce((s, f) => s + f.gzip, 0) / 1000).toFixed(1)} kB${js.hls.length ? ' (preloaded)' : ' (lazy)'}`
+                : 'none yet',
+            x4: '–',
+            target: 'lazy',
+            status: js.hlsInEntry || js.hls.length ? 'over' : '',
+          },
+        ]
+      : [{ metric: 'not measured', x1: '–', x4: '–', target: '≤ 300 kB', status: 'error' }],
+  });
+  return out;
+}
+
+// ---- RESULTS.md -------------------------------------------------------------------------------
+
+function methodNotes(res: Results): string {
+  const c = res.check;
+  const a = res.appCheck;
+  const check = c
+    ? `Render counter checks (synthetic page, 1×): ${c.mountedFibers} mounted \`${c.names.join('/')}\` fibers for ${c.domControls} \`[data-fc]\` controls in the DOM; a key press that moves nothing (up from the first rail) gave ${c.noopCommits} commits and ${c.noopFocusRenders} Focusable renders${c.noopFocusChanged ? ' (but focus changed!)' : ''}; a commit of the page's root alone (${c.rootCommits} commit) counted ${c.rootFocusRenders} Focusable renders; one move to the next card counted ${c.oneMoveFocusRenders}.`
+    : 'Render counter checks: not run.';
+  const appCheck = a
+    ? `In the minified app build the counter found ${a.mountedFibers} Focusable fibers for ${a.domControls} \`[data-fc]\` controls and ${a.heroFibers} hero.`
+    : '';
+  const boot = [1, 4]
+    .filter((cpu) => res.boot[cpu]?.length)
+    .map((cpu) => {
+      const runs = res.boot[cpu];
+      const r = runs[Math.floor(runs.length / 2)];
+      const apis = r.api
+        .map((x) => `${x.action} ${x.start.toFixed(0)}–${x.end.toFixed(0)}`)
+        .join(', ');
+      return `- ${cpu}×: boots ${runs.map((x) => x.cardPainted.toFixed(0)).join(', ')} ms; one of them: HTML done ${r.htmlEnd.toFixed(0)} ms, scripts done ${r.scriptEnd.toFixed(0)} ms, API ${apis} ms, FCP ${r.fcp?.toFixed(0) ?? '–'} ms, first rail card painted ${r.cardPainted.toFixed(0)} ms.`;
+    })
+    .join('\n');
+  return `## Method
+
+- Browser: Debian's Chromium, headless, through playwright-core, ${'`--disable-gpu`'} (software compositing), viewport 1920×1080, a fresh browser context (empty storage and cache: a new device) per measurement. 4× is \`Emulation.setCPUThrottlingRate\` {rate: 4} on the page, set before its first navigation.
+- **Key → new focus painted.** Real key presses (CDP \`Input.dispatchKeyEvent\` key-down and key-up, what Playwright's \`keyboard.press\` sends). An init script (before any page script) listens to \`keydown\` in the capture phase at the window and takes the event's \`timeStamp\` as the start (so time the event waited behind other work counts). A capture \`focusin\` listener notes when \`document.activeElement\` changes. If the change happened inside a \`requestAnimationFrame\` callback (the engine's path that scrolls a rail and waits for frames) that same frame shows it; otherwise the next one does. The end is the start of a task posted with \`scheduler.postTask(…, {priority: 'user-blocking'})\` from within that frame's animation-frame phase: it runs as soon as the frame's style, layout, paint and layerisation are done, ahead of ordinary tasks queued earlier (React's scheduler, timers), i.e. when the frame leaves the main thread (the compositor draws it a few ms later on other threads). Checked against performance traces: the reading lands within a millisecond of the end of the frame's \`BeginMainFrame\` task. (A plain MessageChannel message, tried first, ran behind React's queued work and read up to 0.5 s late at boot.) Moves after which focus did not change within 0.7 s count as no-ops and are left out.
+- **Pattern.** ${MOVES} moves after ${WARMUP} warm-up moves, repeating: right ×5, on down, right ×2, left, down, right ×3, down, one back up, right ×2, down, then left until the side menu has focus, down ×2 and up in the menu, right back out, …; at the last rail the vertical direction turns, near a rail's end right turns into left. The next key is pressed once the move has painted and no React commit happened for 60 ms.
+- **Commits and re-renders.** \`window.__REACT_DEVTOOLS_GLOBAL_HOOK__\` is installed by the init script (\`supportsFiber\`, \`inject\`, \`onCommitFiberRoot\`, …). On every commit it walks the committed tree from \`root.current\`, descending only into child lists that this render produced (\`fiber.child !== fiber.alternate.child\`; a reused list means React skipped the subtree), and counts a component as rendered when it mounted (no alternate) or has React's PerformedWork flag (\`flags & 1\`). A Focusable is the component that renders \`FocusTarget\` directly (\`FocusTarget\` by name in the unminified synthetic build, in the minified app by its surviving \`fc: "1"\` data-attribute literal); \`HeroBlock\` by name or its \`"hero-title"\` literal, the hero (\`HeroImpl\`) as the component rendering it; Focusables below the hero are counted apart. Commits are attributed to the latest key press. Mounts (cards a rail mounts as it scrolls) are counted apart from re-renders. ${check} ${appCheck}
+- **Rails.** One rail of 100 cards with a more tile: ArrowRight until focus stops moving; after every move the \`[data-fc]\` elements inside \`[data-frow]\` are counted (the more tile counts when mounted). 50 rails × 100 cards: counted once FlatList stops adding batches, JS heap = \`performance.memory.usedJSHeapSize\` (with \`--enable-precise-memory-info\`) after two \`HeapProfiler.collectGarbage\`.
+- **Boot.** A new device (fresh context, \`localStorage['vorlotv.welcomed']='1'\` before load) opens \`/?form=tv\`; the demo service adds ${API_LATENCY_MS} ms to every API request. The end is the first \`[data-fc]\` inside a \`[data-frow]\` (a MutationObserver from the init script) painted (same after-frame task as above); the start is navigation start (time origin). Requests: Resource Timing \`responseEnd − startTime\` of every \`tv-api.php\` request, summed (they run one after another); the app's own start-up = boot − that sum. Median of ${BOOT_RUNS} boots.
+${boot}
+- **Home with 20 × 30.** \`page.route('**/tv-api.php?action=home*')\` fetches the service's own answer (with its latency) and replaces its rows with 20 rows × 30 videos made from the service's items (layouts landscape, vertical, landscape, square; each with a more tile).
+- **Initial JS.** index.html's \`<script src>\` and \`modulepreload\` links, plus every chunk those import statically; each file gzipped with zlib level 9. A chunk of hls.js (recognised by a string of the library) is reported apart.
+- Timings vary from run to run by roughly ±10–20 % at 4× (the latency is quantised by 16.7 ms frames); compare medians of several runs before drawing conclusions from small differences.
+`;
+}
+
+function writeResults(res: Results, secs: Section[], chromium: string): void {
+  const date = new Date().toISOString().replace('T', ' ').replace(/\..*/, ' UTC');
+  const cpu = cpus()[0]?.model?.trim() ?? 'unknown CPU';
+  const lines = [
+    '# VorloTV benchmark results',
+    '',
+    `Written by \`npm run bench\` on ${date}. Machine: \`nproc\` = ${cpus().length} (${cpu}), ${(totalmem() / 2 ** 30).toFixed(0)} GB; ${chromium}; Node ${process.version}.`,
+    '',
+    markdownTables(secs),
+    '',
+    ...(res.errors.length || notes.length
+      ? ['## Problems during this run', '', ...[...res.errors, ...notes].map((e) => `- ${e}`), '']
+      : []),
+    methodNotes(res),
+  ];
+  writeFileSync(RESULTS, lines.join('\n'));
+}
+
+// ---- main -------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const res: Results = { focus: {}, walk: {}, boot: {}, app: {}, errors: [] };
+  let browser: Browser | undefined;
+  const cleanup = async () => {
+    await browser?.close().catch(() => {});
+  };
+  const onSignal = () => {
+    void cleanup().finally(() => process.exit(130));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  const watchdog = setTimeout(() => {
+    log('watchdog: the run took too long, stopping');
+    void cleanup().finally(() => process.exit(2));
+  }, WATCHDOG_MS);
+  watchdog.unref();
+
+  let chromium = 'Chromium (unknown version)';
+  try {
+    ensureBuilds();
+    res.js = jsSize(WEB);
+    browser = await launch();
+    chromium = `Chromium ${browser.version()}`;
+    await measure(browser, res);
+  } finally {
+    await cleanup();
+    clearTimeout(watchdog);
+  }
+
+  const secs = sections(res);
+  process.stdout.write(`\nVorloTV bench — ${chromium}, nproc ${cpus().length}, ${elapsed()}\n\n`);
+  process.stdout.write(textTable(secs) + '\n');
+  if (res.errors.length) process.stdout.write(`\nProblems: ${res.errors.join('; ')}\n`);
+  writeResults(res, secs, chromium);
+  mkdirSync(join(ROOT, 'dist'), { recursive: true });
+  writeFileSync(RAW, JSON.stringify(res, null, 1));
+  log(`wrote bench/RESULTS.md and dist/bench-raw.json (${elapsed()})`);
+}
+
+main().catch((e) => {
+  process.stderr.write(`[bench] ${(e as Error).stack ?? e}\n`);
+  process.exit(1);
+});

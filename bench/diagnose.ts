@@ -1,0 +1,217 @@
+/**
+ * Where the time goes, for a benchmark row that misses its target (not part of `npm run bench`):
+ *
+ *   node --import tsx bench/diagnose.ts focus [cpu=4] [moves=40] [query]   synthetic page moves
+ *   node --import tsx bench/diagnose.ts home  [cpu=4] [moves=40]           app home 20 × 30 moves
+ *   node --import tsx bench/diagnose.ts boot  [cpu=4]                      app boot
+ *
+ * "home" and "boot" use an unminified build of the app (bench/vite.app.config.ts →
+ * dist/bench-app) so that function names are readable. Prints the renderer main thread's self
+ * time per trace event, then the JavaScript functions by inclusive and by self time (V8's
+ * sampling profiler), each per move (or for the whole boot).
+ */
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CDPSession } from 'playwright-core';
+import { startService } from '../service/server.ts';
+import { launch, openTab } from './lib/browser';
+import { latency, runMoves } from './lib/moves';
+import { median, p95 } from './lib/stats';
+import { breakdown, traceDuring } from './lib/trace';
+import { openHome } from './scenarios/app';
+import { openFocusPage, SHAPE } from './scenarios/focus';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const [mode = 'focus', cpuArg = '4', movesArg = '40', query = ''] = process.argv.slice(2);
+const cpu = Number(cpuArg);
+const count = Number(movesArg);
+
+interface Node {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+async function startProfile(cdp: CDPSession) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+}
+
+async function stopProfile(cdp: CDPSession, per: number, label: string) {
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] };
+  };
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const key = (n: Node) =>
+    `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}`;
+  const incl = new Map<string, number>();
+  const self = new Map<string, number>();
+  let total = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    let id: number | undefined = profile.samples[i];
+    const dt = (profile.timeDeltas[i] ?? 0) / 1000;
+    const leaf = byId.get(id)!;
+    if (['(idle)', '(program)', '(root)'].includes(leaf.callFrame.functionName)) continue;
+    total += dt;
+    self.set(key(leaf), (self.get(key(leaf)) ?? 0) + dt);
+    const seen = new Set<string>();
+    while (id !== undefined) {
+      const n = byId.get(id)!;
+      const k = key(n);
+      if (!seen.has(k) && n.callFrame.functionName !== '(root)') {
+        seen.add(k);
+        incl.set(k, (incl.get(k) ?? 0) + dt);
+      }
+      id = parent.get(id);
+    }
+  }
+  const show = (m: Map<string, number>, n: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `  ${(v / per).toFixed(2).padStart(8)} ms  ${k}`)
+      .join('\n');
+  console.log(`\nJavaScript (sampled), ${label}: ${(total / per).toFixed(1)} ms`);
+  console.log(`-- inclusive --\n${show(incl, 45)}`);
+  console.log(`-- self --\n${show(self, 25)}`);
+}
+
+function printBreakdown(b: ReturnType<typeof breakdown>, label: string) {
+  if (!b) return console.log('no trace breakdown');
+  console.log(
+    `\nMain thread self time per trace event, ${label} (${b.moves} windows of ${b.windowMs.toFixed(1)} ms):`,
+  );
+  for (const [k, v] of b.perMove.slice(0, 30))
+    console.log(`  ${v.toFixed(2).padStart(8)} ms  ${k}`);
+}
+
+function buildApp() {
+  const r = spawnSync(
+    join(ROOT, 'node_modules/.bin/vite'),
+    ['build', '--config', 'bench/vite.app.config.ts'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
+  if (r.status !== 0) throw new Error('unminified app build failed');
+}
+
+async function main() {
+  const browser = await launch();
+  const services: { close(): Promise<void> }[] = [];
+  try {
+    if (mode === 'focus') {
+      const svc = await startService({ port: 0, webRoot: join(ROOT, 'dist/bench') });
+      services.push(svc);
+      const tab = await openFocusPage(
+        browser,
+        svc.url,
+        cpu,
+        query || `rails=${SHAPE.rails}&cards=${SHAPE.cards}`,
+      );
+      await moves(tab.page, tab.cdp);
+      await tab.close();
+    } else if (mode === 'home') {
+      buildApp();
+      const svc = await startService({
+        port: 0,
+        webRoot: join(ROOT, 'dist/bench-app'),
+        latencyMs: 50,
+      });
+      services.push(svc);
+      const { tab } = await openHome(browser, svc.url, cpu, SHAPE);
+      await moves(tab.page, tab.cdp);
+      await tab.close();
+    } else if (mode === 'boot') {
+      buildApp();
+      const svc = await startService({
+        port: 0,
+        webRoot: join(ROOT, 'dist/bench-app'),
+        latencyMs: 50,
+      });
+      services.push(svc);
+      const tab = await openTab(browser, { cpu, welcomed: true });
+      await startProfile(tab.cdp);
+      const { events } = await traceDuring(tab.cdp, async () => {
+        await tab.page.goto(`${svc.url}?form=tv`, { waitUntil: 'commit' });
+        await tab.page.waitForFunction('window.__probe.boot.cardPainted > 0', undefined, {
+          timeout: 30_000,
+        });
+      });
+      const t = (await tab.page.evaluate('window.__probe.boot.cardPainted')) as number;
+      console.log(`first rail card painted at ${t.toFixed(0)} ms (${cpu}×, unminified build)`);
+      const wholeThread = wholeBreakdown(events);
+      console.log('\nMain thread self time per trace event, whole boot:');
+      for (const [k, v] of wholeThread.slice(0, 30))
+        console.log(`  ${v.toFixed(2).padStart(8)} ms  ${k}`);
+      await stopProfile(tab.cdp, 1, 'whole boot');
+      await tab.close();
+    }
+  } finally {
+    await browser.close();
+    await Promise.allSettled(services.map((s) => s.close()));
+  }
+}
+
+async function moves(page: import('playwright-core').Page, cdp: CDPSession) {
+  await runMoves(page, cdp, SHAPE, 10);
+  const { result, events } = await traceDuring(cdp, () =>
+    runMoves(page, cdp, SHAPE, count, { startAt: 10 }),
+  );
+  const l = result.moves.map(latency);
+  console.log(
+    `${mode} at ${cpu}×: ${l.length} moves, median ${median(l).toFixed(1)} ms, p95 ${p95(l).toFixed(1)} ms (while tracing)`,
+  );
+  printBreakdown(breakdown(events, result.moves), 'per move');
+  await startProfile(cdp);
+  const again = await runMoves(page, cdp, SHAPE, count, { startAt: 3 });
+  await stopProfile(cdp, again.moves.length, 'per move');
+}
+
+/** Self time per event name over the whole trace, on the thread with the most work. */
+function wholeBreakdown(
+  events: Awaited<ReturnType<typeof traceDuring>>['events'],
+): [string, number][] {
+  const threads = new Map<string, number>();
+  for (const e of events)
+    if (e.ph === 'X' && e.name === 'RunTask') {
+      const k = `${e.pid}:${e.tid}`;
+      threads.set(k, (threads.get(k) ?? 0) + (e.dur ?? 0));
+    }
+  const names = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name')
+      names.set(`${e.pid}:${e.tid}`, String((e.args as { name?: string })?.name));
+  const main = [...threads]
+    .filter(([k]) => names.get(k) === 'CrRendererMain')
+    .sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (!main) return [];
+  const list = events
+    .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const stack: { name: string; end: number; dur: number; child: number }[] = [];
+  const close = (upTo: number) => {
+    while (stack.length && stack[stack.length - 1].end <= upTo) {
+      const top = stack.pop()!;
+      self.set(top.name, (self.get(top.name) ?? 0) + top.dur - top.child);
+    }
+  };
+  for (const e of list) {
+    close(e.ts);
+    if (stack.length) stack[stack.length - 1].child += e.dur ?? 0;
+    stack.push({ name: e.name, end: e.ts + (e.dur ?? 0), dur: e.dur ?? 0, child: 0 });
+  }
+  close(Infinity);
+  return [...self].map(([k, v]) => [k, v / 1000] as [string, number]).sort((a, b) => b[1] - a[1]);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -110,7 +110,26 @@ function ensureBuilds(): void {
 
 // ---- measuring --------------------------------------------------------------------------------
 
+/**
+ * A fixed piece of JavaScript timed in the page (median of 5, 1×): the same on every run of one
+ * machine, so a slow run (a busy host) shows itself next to the table.
+ */
+const CALIBRATION = `(() => {
+  const times = [];
+  for (let r = 0; r < 5; r++) {
+    const t = performance.now();
+    let h = 2166136261;
+    for (let i = 0; i < 3e6; i++) h = Math.imul(h ^ (i & 255), 16777619) >>> 0;
+    const o = [];
+    for (let i = 0; i < 2e4; i++) o.push({ i, s: String(h + i) });
+    o.sort((a, b) => (a.s < b.s ? -1 : 1));
+    times.push(performance.now() - t);
+  }
+  return times.sort((a, b) => a - b)[2];
+})()`;
+
 interface Results {
+  calibrationMs?: number;
   focus: Record<number, { moves: MoveRecord[]; noops: number }>;
   check?: CounterCheck;
   walk: Record<number, WalkResult>;
@@ -148,6 +167,7 @@ async function measure(browser: Browser, res: Results): Promise<void> {
       );
       try {
         await runMoves(tab.page, tab.cdp, SHAPE, 20);
+        res.calibrationMs = (await tab.page.evaluate(CALIBRATION)) as number;
       } finally {
         await tab.close();
       }
@@ -499,6 +519,8 @@ function writeResults(res: Results, secs: Section[], chromium: string): void {
     '',
     `Written by \`npm run bench\` on ${date}. Machine: \`nproc\` = ${cpus().length} (${cpu}), ${(totalmem() / 2 ** 30).toFixed(0)} GB; ${chromium}; Node ${process.version}.`,
     '',
+    `Calibration: a fixed JavaScript loop took ${res.calibrationMs?.toFixed(1) ?? '–'} ms in the page at 1× (median of 5). It measures the machine, not the app: when it is higher than usual, every row of this run is slower too (a busy host).`,
+    '',
     markdownTables(secs),
     '',
     ...(res.errors.length || notes.length
@@ -541,7 +563,10 @@ async function main(): Promise<void> {
   }
 
   const secs = sections(res);
-  process.stdout.write(`\nVorloTV bench — ${chromium}, nproc ${cpus().length}, ${elapsed()}\n\n`);
+  const calib = res.calibrationMs ? `, calibration loop ${res.calibrationMs.toFixed(1)} ms` : '';
+  process.stdout.write(
+    `\nVorloTV bench — ${chromium}, nproc ${cpus().length}${calib}, ${elapsed()}\n\n`,
+  );
   process.stdout.write(textTable(secs) + '\n');
   if (res.errors.length) process.stdout.write(`\nProblems: ${res.errors.join('; ')}\n`);
   writeResults(res, secs, chromium);

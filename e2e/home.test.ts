@@ -10,6 +10,11 @@ before(async () => {
 after(async () => env?.close());
 
 const heroTitle = (page: Page) => page.locator('[data-testid="hero-title"]').innerText();
+const heroShows = (page: Page, title: string | null) =>
+  page.waitForFunction(
+    (t) => document.querySelector('[data-testid="hero-title"]')?.textContent === t,
+    title,
+  );
 const menuWidth = (page: Page) =>
   page.evaluate(
     () => document.querySelector('[data-testid^="side-menu"]')!.getBoundingClientRect().width,
@@ -21,7 +26,8 @@ for (const form of ['tv', 'phone'] as Form[]) {
     const { page, context } = await openApp(env, form, { welcomed: true });
     await page.locator('[data-testid="hero"]').waitFor();
     assert.ok((await heroTitle(page)).length > 0);
-    assert.ok((await page.locator('[data-frow]').count()) >= 8);
+    // Rails are windowed: the ones near the screen are mounted.
+    assert.ok((await page.locator('[data-frow]').count()) >= 2);
     await context.close();
   });
 }
@@ -32,11 +38,11 @@ describe('home on a TV', () => {
     await waitForFocus(page, /Watch|Read/);
     await page.keyboard.press('ArrowDown');
     const first = await focusedLabel(page);
-    assert.equal(await heroTitle(page), first);
+    await heroShows(page, first);
     await page.keyboard.press('ArrowRight');
     const second = await focusedLabel(page);
     assert.notEqual(second, first);
-    assert.equal(await heroTitle(page), second);
+    await heroShows(page, second);
     await context.close();
   });
 

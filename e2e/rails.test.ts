@@ -37,14 +37,35 @@ for (const form of ['tv', 'phone'] as Form[]) {
     const { page, context } = await openApp(env, form, { welcomed: true });
     await waitForBoot(page, 'ready');
     await page.locator('[data-frow] [data-fc]').first().waitFor();
+    // The home mounts the rails near the screen: scroll down through the feed and measure
+    // each rail's first card as it appears.
+    const sizes = new Map<string, [number, number]>();
+    for (let step = 0; step < 40 && rows.some((r) => !sizes.has(r.title!)); step++) {
+      const seen = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-frow]')).map((r) => {
+          const box = r.querySelector('[data-fc]')?.getBoundingClientRect();
+          return [
+            r.previousElementSibling?.textContent ?? '',
+            box ? [box.width, box.height] : null,
+          ] as const;
+        }),
+      );
+      for (const [title, box] of seen) {
+        if (box) sizes.set(title, [Math.round(box[0]), Math.round(box[1])]);
+      }
+      await page.evaluate(() => {
+        const home = document.querySelector('[data-testid="home"]');
+        const scroller = Array.from(home?.querySelectorAll<HTMLElement>('*') ?? []).find(
+          (el) =>
+            el.scrollHeight > el.clientHeight + 1 &&
+            ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+        );
+        if (scroller) scroller.scrollTop += 400;
+      });
+      await page.waitForTimeout(100);
+    }
     for (const row of rows) {
-      const size = await page.evaluate((title) => {
-        const r = Array.from(document.querySelectorAll('[data-frow]'))
-          .filter((x) => x.previousElementSibling?.textContent === title)
-          .pop();
-        const box = r?.querySelector('[data-fc]')?.getBoundingClientRect();
-        return box ? [Math.round(box.width), Math.round(box.height)] : null;
-      }, row.title);
+      const size = sizes.get(row.title!);
       const [w, h] = SIZES[row.layout!][form];
       assert.ok(size, `rail ${row.title} is shown`);
       assert.equal(size![0], w, `${row.layout} card width in "${row.title}"`);

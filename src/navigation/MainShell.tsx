@@ -1,4 +1,12 @@
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { LOGO } from '../assets/logo';
 import { FocusRegion } from '../platform/focus';
@@ -14,6 +22,10 @@ const MENU_COLLAPSED = 96;
 const MENU_EXPANDED = 280;
 const LIGHT_GREY = '#b9b9c3';
 const SELECTED_BG = 'rgba(227,6,19,0.12)';
+
+/** Whether the TV menu is open; read by the entries' labels alone, so that opening the menu
+ * does not re-render its entries. */
+const MenuExpanded = createContext(false);
 
 /** The content of a tab; tabs whose screens are not part of this build show the background. */
 function TabContent({ tab }: { tab: string }) {
@@ -95,19 +107,20 @@ function SideMenu({ tabs, selected, onSelect }: BarProps) {
         style={expanded ? styles.logoExpanded : styles.logoCollapsed}
         accessibilityLabel="VorloTV"
       />
-      <FocusRegion style={styles.menuEntries}>
-        {tabs.map((tab) => (
-          <MenuEntry
-            key={tab.key}
-            tab={tab}
-            selected={tab.key === selected}
-            expanded={expanded}
-            onSelect={onSelect}
-            onFocus={onEntryFocus}
-            onBlur={onEntryBlur}
-          />
-        ))}
-      </FocusRegion>
+      <MenuExpanded.Provider value={expanded}>
+        <FocusRegion style={styles.menuEntries}>
+          {tabs.map((tab) => (
+            <MenuEntry
+              key={tab.key}
+              tab={tab}
+              selected={tab.key === selected}
+              onSelect={onSelect}
+              onFocus={onEntryFocus}
+              onBlur={onEntryBlur}
+            />
+          ))}
+        </FocusRegion>
+      </MenuExpanded.Provider>
     </View>
   );
 }
@@ -115,14 +128,12 @@ function SideMenu({ tabs, selected, onSelect }: BarProps) {
 const MenuEntry = memo(function MenuEntry({
   tab,
   selected,
-  expanded,
   onSelect,
   onFocus,
   onBlur,
 }: {
   tab: TabEntry;
   selected: boolean;
-  expanded: boolean;
   onSelect: (key: string) => void;
   onFocus: () => void;
   onBlur: () => void;
@@ -146,16 +157,21 @@ const MenuEntry = memo(function MenuEntry({
             size={30}
             color={focused ? '#000' : selected ? COLORS.brand : LIGHT_GREY}
           />
-          {expanded ? (
-            <Text numberOfLines={1} style={[styles.entryLabel, focused && styles.onWhite]}>
-              {tab.label}
-            </Text>
-          ) : null}
+          <EntryLabel label={tab.label} focused={focused} />
         </>
       )}
     </Focusable>
   );
 });
+
+function EntryLabel({ label, focused }: { label: string; focused: boolean }) {
+  const expanded = useContext(MenuExpanded);
+  return expanded ? (
+    <Text numberOfLines={1} style={[styles.entryLabel, focused && styles.onWhite]}>
+      {label}
+    </Text>
+  ) : null;
+}
 
 function TabBar({ tabs, selected, onSelect }: BarProps) {
   return (

@@ -3,20 +3,13 @@
  * card's layout (`layoutFor`) and what pressing it opens (`routeForItem`, `moreRoute`).
  */
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type CellRendererProps,
-  type ListRenderItem,
-  type ViewProps,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { sameId, type ContentItem, type MoreQuery, type Row } from '../api/records';
 import type { Route, Translate } from '../navigation/types';
 import { FocusRow } from '../platform/focus';
 import { ArticleCard, CARD, CARD_GAP, SOURCE_CARD_W, SourceCard, VideoCard } from './cards';
 import { Focusable } from './Focusable';
+import { focusKeepingCell } from './FocusKeepingCell';
 import { COLORS, FOCUS_BORDER, isTV, sized } from './theme';
 
 export type VideoLayout = 'vertical' | 'square' | 'landscape';
@@ -176,25 +169,8 @@ const RailCell = memo(function RailCell({
   );
 });
 
-/**
- * The list's cell, carrying the gap after each card. The list keeps the focused cell mounted
- * through a focus-capture handler, which react-native-web's View drops: it is passed on as
- * onFocus too (focus events bubble on both platforms; a second notice changes nothing).
- */
-function CellFrame({ style, onLayout, onFocusCapture, children }: CellRendererProps<ContentItem>) {
-  // The list's own types give this handler the DOM event type; it ignores the event.
-  const keepMounted = onFocusCapture as ViewProps['onFocus'];
-  return (
-    <View
-      style={[style, styles.gap]}
-      onLayout={onLayout}
-      onFocusCapture={keepMounted}
-      onFocus={keepMounted}
-    >
-      {children}
-    </View>
-  );
-}
+/** The list's cell, carrying the gap after each card; rail positions come from getItemLayout. */
+const CellFrame = focusKeepingCell<ContentItem>({ marginRight: CARD_GAP });
 
 interface MoreTileProps {
   label: string;
@@ -327,7 +303,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: RAIL_PAD,
     paddingVertical: RAIL_PAD_V,
   },
-  gap: { marginRight: CARD_GAP },
   more: {
     width: MORE_TILE_W,
     backgroundColor: COLORS.card,

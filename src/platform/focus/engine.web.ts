@@ -2,52 +2,80 @@
  * The web focus engine for the TV form: DOM focus moved by the arrow keys.
  *
  * Controls are elements marked data-fc; regions (the TV menu) data-fregion; rows (rails)
- * data-frow; a shown dialog data-fmodal. One keydown listener at the window does the work,
- * so a focus move costs one geometry search and touches React only through the two controls
- * whose focus changed.
+ * data-frow. Dialogs register themselves while shown. One keydown listener at the window does
+ * the work. A move reads the rectangle of each control it considers once, and considers as few
+ * as it can: the current rail for sideways moves, the rails above and below (and the controls
+ * outside rails) for vertical ones, the whole page only when those have nothing.
  */
-import { closest, DIRECTION_KEYS, nearest, type Direction, type Rect } from './geometry';
+import { closest, DIRECTION_KEYS, distance, nearest, type Direction, type Rect } from './geometry';
 import { isTextField } from '../backKey/keys';
 
 const CONTROL = '[data-fc]';
 const REGION = '[data-fregion]';
 const ROW = '[data-frow]';
-const MODAL = '[data-fmodal]';
 
+interface Candidate {
+  el: HTMLElement;
+  rect: Rect;
+}
+
+/** The control focused last inside each region, and where focus came from on entering it. */
 const lastInRegion = new WeakMap<Element, HTMLElement>();
+const cameFrom = new WeakMap<Element, HTMLElement>();
+/** Dialogs shown now, the newest last: the newest owns focus. */
+const modals: HTMLElement[] = [];
 
 function rectOf(el: Element): Rect {
   const r = el.getBoundingClientRect();
   return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
 }
 
-function usable(el: HTMLElement): boolean {
-  if (el.getAttribute('aria-disabled') === 'true' || el.tabIndex < 0) return false;
-  const r = el.getBoundingClientRect();
-  return r.width > 0 && r.height > 0;
+const enabled = (el: HTMLElement) =>
+  el.getAttribute('aria-disabled') !== 'true' && el.tabIndex >= 0;
+
+/** Measures each control once; disabled and hidden ones are left out. */
+function measure(els: Iterable<HTMLElement>): Candidate[] {
+  const out: Candidate[] = [];
+  for (const el of els) {
+    if (!enabled(el)) continue;
+    const rect = rectOf(el);
+    if (rect.right > rect.left && rect.bottom > rect.top) out.push({ el, rect });
+  }
+  return out;
 }
 
-/** The layer that owns focus: the last shown dialog, else the whole document. */
+const controls = (root: ParentNode) => Array.from(root.querySelectorAll<HTMLElement>(CONTROL));
+
 function scopeRoot(): ParentNode {
-  const modals = document.querySelectorAll(MODAL);
   return modals.length ? modals[modals.length - 1] : document;
-}
-
-function controlsIn(root: ParentNode): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(CONTROL)).filter(usable);
 }
 
 /** Focus without the browser's own scroll jump, then bring the control fully into view. */
 export function focusElement(el: HTMLElement): void {
   el.focus({ preventScroll: true });
+  // Room around the control when it is scrolled into view: its focus scale and a glimpse of
+  // its neighbours stay on screen.
+  if (!el.style.scrollMargin) el.style.scrollMargin = '48px 40px';
   el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
 }
 
-function pick(dir: Direction, from: HTMLElement, pool: HTMLElement[]): HTMLElement | null {
-  const others = pool.filter((el) => el !== from);
-  const i = nearest(dir, rectOf(from), others.map(rectOf));
-  return i >= 0 ? others[i] : null;
+function pick(
+  dir: Direction,
+  from: Rect,
+  pool: Candidate[],
+  self: HTMLElement,
+): HTMLElement | null {
+  const others = pool.filter((c) => c.el !== self);
+  const i = nearest(
+    dir,
+    from,
+    others.map((c) => c.rect),
+  );
+  return i >= 0 ? others[i].el : null;
 }
+
+const usableNow = (el: HTMLElement | undefined): el is HTMLElement =>
+  !!el && el.isConnected && measure([el]).length === 1;
 
 /** A horizontal scroller inside a row that can still move towards `dir`. */
 function scrollerOf(row: Element, dir: Direction): HTMLElement | null {
@@ -64,16 +92,27 @@ function scrollerOf(row: Element, dir: Direction): HTMLElement | null {
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
+/** For a vertical move out of a rail: the rails next to it and the controls outside rails. */
+function nearbyPool(root: ParentNode, row: Element): HTMLElement[] {
+  const rows = Array.from(root.querySelectorAll(ROW));
+  const i = rows.indexOf(row);
+  const near = [rows[i - 1], rows[i + 1]].filter((r): r is Element => !!r);
+  const outside = controls(root).filter((el) => !el.closest(ROW));
+  return [...near.flatMap(controls), ...outside];
+}
+
 async function move(dir: Direction, from: HTMLElement): Promise<void> {
   const root = scopeRoot();
   const region = from.closest(REGION);
   const row = from.closest(ROW);
+  const sideways = dir === 'left' || dir === 'right';
+  let fromRect = rectOf(from);
 
   // Sideways moves stay inside the rail while it has a card that way. A virtualised rail may
   // not have mounted the next card yet: scroll it on and look again.
-  if (row && (dir === 'left' || dir === 'right')) {
+  if (row && sideways) {
     for (let attempt = 0; attempt < 4; attempt++) {
-      const inRow = pick(dir, from, controlsIn(row));
+      const inRow = pick(dir, fromRect, measure(controls(row)), from);
       if (inRow) return focusElement(inRow);
       const scroller = scrollerOf(row, dir);
       if (!scroller) break;
@@ -82,27 +121,47 @@ async function move(dir: Direction, from: HTMLElement): Promise<void> {
       await nextFrame();
       await nextFrame();
       if (!from.isConnected || document.activeElement !== from) return;
+      fromRect = rectOf(from);
     }
   }
 
-  if (region && (dir === 'up' || dir === 'down')) {
-    const inRegion = pick(dir, from, controlsIn(region));
+  if (region && !sideways) {
+    const inRegion = pick(dir, fromRect, measure(controls(region)), from);
     if (inRegion) focusElement(inRegion);
     return; // the region keeps focus from leaving up or down
   }
 
+  // Leaving a region sideways returns to where focus came from when it still lies that way.
+  if (region && sideways) {
+    const origin = cameFrom.get(region);
+    if (
+      usableNow(origin) &&
+      !region.contains(origin) &&
+      distance(dir, fromRect, rectOf(origin)) !== null
+    ) {
+      return focusElement(origin);
+    }
+  }
+
   // A rail that has nothing more that way keeps its end: sideways moves out of a row go only
-  // to controls beside the rails (the menu), never into another rail.
-  const leavingRow = row !== null && (dir === 'left' || dir === 'right');
-  const pool = controlsIn(root).filter((el) => !leavingRow || !el.closest(ROW));
-  const target = pick(dir, from, pool);
+  // to controls beside the rails (the menu), never into another rail. Vertical moves never
+  // enter a region: the menu lying over the content is reached sideways.
+  const allowed = (el: HTMLElement) =>
+    !(row && sideways && el.closest(ROW)) && (sideways || !!region || !el.closest(REGION));
+
+  let target: HTMLElement | null = null;
+  if (row && !sideways) {
+    target = pick(dir, fromRect, measure(nearbyPool(root, row).filter(allowed)), from);
+  }
+  if (!target) target = pick(dir, fromRect, measure(controls(root).filter(allowed)), from);
   if (!target) return;
+
   const targetRegion = target.closest(REGION);
   if (targetRegion && targetRegion !== region) {
     const remembered = lastInRegion.get(targetRegion);
-    if (remembered && remembered.isConnected && usable(remembered)) return focusElement(remembered);
-    const first = controlsIn(targetRegion)[0];
-    if (first) return focusElement(first);
+    if (usableNow(remembered)) return focusElement(remembered);
+    const first = measure(controls(targetRegion))[0];
+    if (first) return focusElement(first.el);
   }
   focusElement(target);
 }
@@ -111,19 +170,32 @@ async function move(dir: Direction, from: HTMLElement): Promise<void> {
 export function recoverFocus(near?: Rect): void {
   const active = document.activeElement as HTMLElement | null;
   if (active && active !== document.body && active.isConnected) return;
-  const root = scopeRoot();
-  const pool = controlsIn(root);
+  const pool = measure(controls(scopeRoot()));
   if (!pool.length) return;
-  const preferred = pool.filter((el) => el.dataset.preferred === 'true');
-  if (preferred.length) return focusElement(preferred[preferred.length - 1]);
-  const i = near ? closest(near, pool.map(rectOf)) : 0;
-  focusElement(pool[Math.max(0, i)]);
+  const preferred = pool.filter((c) => c.el.dataset.preferred === 'true');
+  if (preferred.length) return focusElement(preferred[preferred.length - 1].el);
+  const i = near
+    ? closest(
+        near,
+        pool.map((c) => c.rect),
+      )
+    : 0;
+  focusElement(pool[Math.max(0, i)].el);
 }
 
 /** Whether a control may take focus now: not while a dialog it is not part of is shown. */
 export function mayTakeFocus(el: HTMLElement): boolean {
   const root = scopeRoot();
   return root === document || (root as Element).contains(el);
+}
+
+/** A dialog owns focus from when it shows until it closes (the returned call). */
+export function registerModal(el: HTMLElement): () => void {
+  modals.push(el);
+  return () => {
+    const i = modals.indexOf(el);
+    if (i >= 0) modals.splice(i, 1);
+  };
 }
 
 let installed = 0;
@@ -146,9 +218,11 @@ function onKeyDown(e: KeyboardEvent): void {
 
 function onFocusIn(e: FocusEvent): void {
   const target = e.target as HTMLElement;
+  const previous = e.relatedTarget as HTMLElement | null;
   let region = target.closest?.(REGION);
   while (region) {
     lastInRegion.set(region, target);
+    if (previous && !region.contains(previous)) cameFrom.set(region, previous);
     region = region.parentElement?.closest(REGION) ?? null;
   }
 }

@@ -1,11 +1,20 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { device } from '../device';
-import { focusElement, installEngine, mayTakeFocus, noteRemoval } from './engine.web';
+import {
+  focusElement,
+  installEngine,
+  mayTakeFocus,
+  noteRemoval,
+  registerModal,
+} from './engine.web';
 import type { FocusModalProps, FocusRegionProps, FocusRowProps, FocusTargetProps } from './types';
 
 // react-native-web accepts data attributes through `dataSet`; its types do not list it.
-type WebViewProps = React.ComponentProps<typeof View> & { dataSet?: Record<string, string> };
+type WebViewProps = Omit<React.ComponentProps<typeof View>, 'ref'> & {
+  dataSet?: Record<string, string>;
+  ref?: React.Ref<HTMLElement>;
+};
 const WebView = View as unknown as React.ComponentType<WebViewProps>;
 type WebPressableProps = Omit<React.ComponentProps<typeof Pressable>, 'ref'> & {
   dataSet?: Record<string, string>;
@@ -75,8 +84,12 @@ export function FocusRow({ style, children }: FocusRowProps) {
 }
 
 export function FocusModal({ style, children }: FocusModalProps) {
+  const ref = useRef<HTMLElement | null>(null);
+  // Registered before the dialog's own controls run their effects, so its preferred control
+  // may take focus and nothing behind it can.
+  useLayoutEffect(() => (ref.current ? registerModal(ref.current) : undefined), []);
   return (
-    <WebView style={style} dataSet={{ fmodal: '1' }} aria-modal>
+    <WebView ref={ref} style={style} dataSet={{ fmodal: '1' }} aria-modal>
       {children}
     </WebView>
   );

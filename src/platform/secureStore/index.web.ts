@@ -65,10 +65,11 @@ function fromBase64(text: string): Uint8Array {
 
 export const secureStore: SecureStore = {
   async get(key) {
+    const stored = window.localStorage.getItem(key);
+    // A new device has nothing stored: no need to open the key store on the way to boot.
+    if (!stored) return memory.get(key) ?? null;
     const cryptoKey = await getKey();
     if (!cryptoKey) return memory.get(key) ?? null;
-    const stored = window.localStorage.getItem(key);
-    if (!stored) return null;
     try {
       const bytes = fromBase64(stored);
       const plain = await crypto.subtle.decrypt(

@@ -1,4 +1,4 @@
-import React, { memo, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ContentItem, Row } from '../../api/records';
 import type { Route, Translate } from '../../navigation/types';
@@ -44,6 +44,18 @@ function HeroBlock({
   const kicker = (item.author?.name || 'VORLO TV').toUpperCase();
   const poster = posterSize(item, height);
 
+  // The buttons keep their handlers while the featured item changes under them, so a focus
+  // move along a rail does not re-render them.
+  const current = useRef({ item, rows, onOpen });
+  useLayoutEffect(() => {
+    current.current = { item, rows, onOpen };
+  });
+  const openFeatured = useCallback(() => {
+    const { item: featured, rows: all, onOpen: open } = current.current;
+    open(routeForItem(featured, heroList(all, featured)));
+  }, []);
+  const openShorts = useCallback(() => current.current.onOpen(SHORTS_ROUTE), []);
+
   return (
     <View style={[styles.block, { height }]} testID="hero">
       {picture ? (
@@ -75,14 +87,14 @@ function HeroBlock({
               label={isArticle ? t('read') : t('watch')}
               icon={isArticle ? undefined : '▶'}
               preferred
-              onPress={() => onOpen(routeForItem(item, heroList(rows, item)))}
+              onPress={openFeatured}
               testID="hero-main"
             />
             {settings.shorts_enabled ? (
               <Button
                 label={t('shorts')}
                 kind="secondary"
-                onPress={() => onOpen(SHORTS_ROUTE)}
+                onPress={openShorts}
                 style={styles.gap}
               />
             ) : null}

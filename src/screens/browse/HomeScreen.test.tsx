@@ -63,10 +63,13 @@ describe('HomeScreen', () => {
     show();
     await waitFor(() => screen.getByLabelText('Three'));
     fireEvent(screen.getByLabelText('Three'), 'focus');
-    expect(heroTitle()).toBe('Three');
+    await waitFor(() => expect(heroTitle()).toBe('Three'));
     fireEvent(screen.getByLabelText('Some source'), 'focus');
-    expect(heroTitle()).toBe('Three');
     fireEvent(screen.getAllByLabelText('Hero two')[0], 'focus');
+    await waitFor(() => expect(heroTitle()).toBe('Hero two'));
+    // A source in an ordinary rail leaves the hero as it was.
+    fireEvent(screen.getByLabelText('Some source'), 'focus');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(heroTitle()).toBe('Hero two');
   });
 

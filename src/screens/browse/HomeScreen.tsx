@@ -1,8 +1,9 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import type { ContentItem } from '../../api/records';
 import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
+import { focusKeepingCell } from '../../ui/FocusKeepingCell';
 import { LoadState } from '../../ui/LoadState';
 import { Rail } from '../../ui/rails';
 import { COLORS, isTV } from '../../ui/theme';
@@ -19,37 +20,59 @@ export function HomeScreen() {
   const rails = useMemo(() => (rows ? homeRails(rows, t) : []), [rows, t]);
   const h = heroHeight(isTV, width, height);
 
+  const renderRail = useCallback<ListRenderItem<HomeRail>>(
+    ({ item }) => (
+      <HomeRailView
+        rail={item}
+        featured={featured}
+        onOpen={push}
+        t={t}
+        showViews={settings.show_view_counts}
+      />
+    ),
+    [featured, push, t, settings.show_view_counts],
+  );
+
   return (
     <View style={styles.screen} testID="home">
       <LoadState failed={failed} data={rows} onRetry={load} t={t}>
         {() => (
-          <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
-            <Hero
-              featured={featured}
-              rows={rows!}
-              height={h}
-              settings={settings}
-              t={t}
-              onOpen={push}
-            />
-            <View style={styles.rails}>
-              {rails.map((r) => (
-                <HomeRailView
-                  key={String(r.row.id) + (r.sourcesFeature ? ':hero' : '')}
-                  rail={r}
-                  featured={featured}
-                  onOpen={push}
-                  t={t}
-                  showViews={settings.show_view_counts}
-                />
-              ))}
-            </View>
-          </ScrollView>
+          // Only the rails near the screen are mounted: every mounted rail adds to the work
+          // of each frame a focus move draws.
+          <FlatList
+            style={styles.screen}
+            data={rails}
+            keyExtractor={railKey}
+            renderItem={renderRail}
+            ListHeaderComponent={
+              <Hero
+                featured={featured}
+                rows={rows!}
+                height={h}
+                settings={settings}
+                t={t}
+                onOpen={push}
+              />
+            }
+            ListHeaderComponentStyle={styles.hero}
+            contentContainerStyle={styles.rails}
+            CellRendererComponent={RailCell}
+            initialNumToRender={3}
+            maxToRenderPerBatch={2}
+            windowSize={3}
+            removeClippedSubviews={false}
+            showsVerticalScrollIndicator={false}
+          />
         )}
       </LoadState>
     </View>
   );
 }
+
+const railKey = (r: HomeRail) => String(r.row.id) + (r.sourcesFeature ? ':latest' : '');
+
+/** Rail heights vary with their cards, so cells report their layout to the list. */
+const RailCell = focusKeepingCell<HomeRail>(undefined, { reportLayout: true });
 
 const HomeRailView = memo(function HomeRailView({
   rail,
@@ -65,7 +88,7 @@ const HomeRailView = memo(function HomeRailView({
   const { sourcesFeature } = rail;
   const onItemFocus = useCallback(
     (item: ContentItem) => {
-      if (sourcesFeature || item.kind !== 'source') featured.set(item);
+      if (sourcesFeature || item.kind !== 'source') featured.setAfterPaint(item);
     },
     [featured, sourcesFeature],
   );
@@ -74,5 +97,7 @@ const HomeRailView = memo(function HomeRailView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
-  rails: { marginTop: isTV ? -40 : 0, paddingBottom: isTV ? 60 : 24 },
+  // On a TV the rails begin 40 units above the hero's lower edge, over its fade.
+  hero: { marginBottom: isTV ? -40 : 0, zIndex: 0 },
+  rails: { paddingBottom: isTV ? 60 : 24 },
 });

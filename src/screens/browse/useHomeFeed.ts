@@ -7,18 +7,37 @@ import { featuredOf, kept, REFRESH_MS } from './homeFeed';
 export interface Featured {
   get: () => ContentItem | undefined;
   set: (item: ContentItem | undefined) => void;
+  /** Sets the item once the frame under way has painted: a focus move shows first. */
+  setAfterPaint: (item: ContentItem) => void;
   subscribe: (listener: () => void) => () => void;
 }
 
 function createFeatured(initial: ContentItem | undefined): Featured {
   let value = initial;
+  let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
   const listeners = new Set<() => void>();
+  const cancel = () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+    frame = timer = null;
+  };
+  const set = (item: ContentItem | undefined) => {
+    cancel();
+    if (item === value) return;
+    value = item;
+    listeners.forEach((l) => l());
+  };
   return {
     get: () => value,
-    set(item) {
-      if (item === value) return;
-      value = item;
-      listeners.forEach((l) => l());
+    set,
+    setAfterPaint(item) {
+      cancel();
+      // A task queued from an animation frame runs once that frame has been drawn.
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        timer = setTimeout(() => set(item), 0);
+      });
     },
     subscribe(l) {
       listeners.add(l);

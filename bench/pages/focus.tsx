@@ -3,8 +3,8 @@
  * a column of the app's real rails, with the app's real focus engine installed.
  *
  * Query: form=tv, rails (default 20), cards (default 30), more=1 (a more tile per rail),
- * menu=0 (no side region), vlist=1 (the rails in a windowed vertical FlatList instead of a
- * ScrollView holding all of them, as the home does: a what-if for the diagnosis).
+ * menu=0 (no side region), vlist=0 (all rails mounted in a ScrollView instead of the windowed
+ * vertical FlatList the home uses: a what-if for the diagnosis).
  */
 import React, { memo, useCallback, useState } from 'react';
 import { AppRegistry, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -25,7 +25,7 @@ const RAILS = count('rails', 20);
 const CARDS = count('cards', 30);
 const WITH_MORE = query.get('more') === '1';
 const WITH_MENU = query.get('menu') !== '0';
-const VLIST = query.get('vlist') === '1';
+const VLIST = query.get('vlist') !== '0';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -136,7 +136,8 @@ export async function openHome(
     await routeBigHome(page, shape);
     await page.goto(`${url}?form=tv`, { waitUntil: 'load' });
     await page.waitForFunction(
-      `document.querySelectorAll('[data-frow]').length >= ${shape.rails} &&
+      // The home mounts only the rails near the screen.
+      `document.querySelectorAll('[data-frow]').length >= ${Math.min(2, shape.rails)} &&
        document.activeElement && document.activeElement.closest('[data-fc]')`,
       undefined,
       { timeout: 20_000 },

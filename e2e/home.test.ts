@@ -15,6 +15,14 @@ const heroShows = (page: Page, title: string | null) =>
     (t) => document.querySelector('[data-testid="hero-title"]')?.textContent === t,
     title,
   );
+/** The menu's width once it has settled (it collapses a tick after its last entry blurs). */
+const menuIs = (page: Page, width: number) =>
+  page.waitForFunction(
+    (w) =>
+      document.querySelector('[data-testid^="side-menu"]')?.getBoundingClientRect().width === w,
+    width,
+    { timeout: 3000 },
+  );
 const menuWidth = (page: Page) =>
   page.evaluate(
     () => document.querySelector('[data-testid^="side-menu"]')!.getBoundingClientRect().width,
@@ -52,7 +60,7 @@ describe('home on a TV', () => {
     assert.equal(await menuWidth(page), 96);
     await page.keyboard.press('ArrowLeft');
     await waitForFocus(page, 'Home');
-    assert.equal(await menuWidth(page), 280);
+    await menuIs(page, 280);
     await page.keyboard.press('ArrowUp');
     assert.equal(await focusedLabel(page), 'Home');
     const entries = await page.locator('[data-fregion] [data-fc]').count();
@@ -65,7 +73,7 @@ describe('home on a TV', () => {
     assert.equal(await menuWidth(page), 280);
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(() => !document.activeElement?.closest('[data-fregion]'));
-    assert.equal(await menuWidth(page), 96);
+    await menuIs(page, 96);
     // Back into the menu: the entry focused there last.
     await page.keyboard.press('ArrowLeft');
     await waitForFocus(page, String(last));

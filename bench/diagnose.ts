@@ -101,6 +101,12 @@ function buildApp() {
   if (r.status !== 0) throw new Error('unminified app build failed');
 }
 
+/** The unminified app build, served with the same request latency as the benchmark's boot. */
+function startAppService() {
+  buildApp();
+  return startService({ port: 0, webRoot: join(ROOT, 'dist/bench-app'), latencyMs: 50 });
+}
+
 async function main() {
   const browser = await launch();
   const services: { close(): Promise<void> }[] = [];
@@ -117,23 +123,13 @@ async function main() {
       await moves(tab.page, tab.cdp);
       await tab.close();
     } else if (mode === 'home') {
-      buildApp();
-      const svc = await startService({
-        port: 0,
-        webRoot: join(ROOT, 'dist/bench-app'),
-        latencyMs: 50,
-      });
+      const svc = await startAppService();
       services.push(svc);
       const { tab } = await openHome(browser, svc.url, cpu, SHAPE);
       await moves(tab.page, tab.cdp);
       await tab.close();
     } else if (mode === 'boot') {
-      buildApp();
-      const svc = await startService({
-        port: 0,
-        webRoot: join(ROOT, 'dist/bench-app'),
-        latencyMs: 50,
-      });
+      const svc = await startAppService();
       services.push(svc);
       const tab = await openTab(browser, { cpu, welcomed: true });
       await startProfile(tab.cdp);

@@ -2,11 +2,9 @@
  * Browser tests drive the real web build in Debian's Chromium against the demo service over
  * real HTTP. Each test file starts its own service on a free loopback port.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { startService } from '../service/server.ts';
 
 export type Form = 'tv' | 'phone';
@@ -14,21 +12,6 @@ export const VIEWPORT: Record<Form, { width: number; height: number }> = {
   tv: { width: 1920, height: 1080 },
   phone: { width: 400, height: 800 },
 };
-
-/** Chromium from a setting, else from PATH. */
-export function findChromium(): string | null {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 export interface Env {
   url: string;
@@ -70,18 +53,9 @@ export async function startEnv(opts: { latencyMs?: number } = {}): Promise<Env> 
   if (!executablePath)
     throw new Error('Chromium not found (set CHROMIUM_PATH or install chromium)');
   const service = await startService({ port: 0, latencyMs: opts.latencyMs });
-  const profile = mkdtempSync(join(tmpdir(), 'vorlotv-e2e-'));
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
   });
   return {
     url: service.url,
@@ -90,8 +64,20 @@ export async function startEnv(opts: { latencyMs?: number } = {}): Promise<Env> 
     async close() {
       await browser.close();
       await service.close();
-      rmSync(profile, { recursive: true, force: true });
     },
+  };
+}
+
+/** One service and browser for the test file: started before its tests, closed after. */
+export function sharedEnv(): () => Env {
+  let env: Env | undefined;
+  before(async () => {
+    env = await startEnv();
+  });
+  after(async () => env?.close());
+  return () => {
+    if (!env) throw new Error('the test environment is not started');
+    return env;
   };
 }
 

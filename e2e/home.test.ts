@@ -1,13 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { focusedLabel, openApp, startEnv, waitForFocus, type Env, type Form } from './harness.ts';
+import { focusedLabel, openApp, sharedEnv, waitForFocus, type Form } from './harness.ts';
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => env?.close());
+const env = sharedEnv();
 
 const heroTitle = (page: Page) => page.locator('[data-testid="hero-title"]').innerText();
 const heroShows = (page: Page, title: string | null) =>
@@ -27,11 +23,11 @@ const menuWidth = (page: Page) =>
   page.evaluate(
     () => document.querySelector('[data-testid^="side-menu"]')!.getBoundingClientRect().width,
   );
-const homeRequests = async () => (await env.admin.stats()).home ?? 0;
+const homeRequests = async () => (await env().admin.stats()).home ?? 0;
 
 for (const form of ['tv', 'phone'] as Form[]) {
   it(`the home shows the hero and rails (${form})`, async () => {
-    const { page, context } = await openApp(env, form, { welcomed: true });
+    const { page, context } = await openApp(env(), form, { welcomed: true });
     await page.locator('[data-testid="hero"]').waitFor();
     assert.ok((await heroTitle(page)).length > 0);
     // Rails are windowed: the ones near the screen are mounted.
@@ -42,7 +38,7 @@ for (const form of ['tv', 'phone'] as Form[]) {
 
 describe('home on a TV', () => {
   it('focusing cards changes the hero', async () => {
-    const { page, context } = await openApp(env, 'tv', { welcomed: true });
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
     await waitForFocus(page, /Watch|Read/);
     await page.keyboard.press('ArrowDown');
     const first = await focusedLabel(page);
@@ -55,7 +51,7 @@ describe('home on a TV', () => {
   });
 
   it('the menu widens while it has focus, keeps focus up and down, and narrows on leaving', async () => {
-    const { page, context } = await openApp(env, 'tv', { welcomed: true });
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
     await waitForFocus(page, /Watch|Read/);
     assert.equal(await menuWidth(page), 96);
     await page.keyboard.press('ArrowLeft');
@@ -81,7 +77,7 @@ describe('home on a TV', () => {
   });
 
   it('opening a card and coming back shows the kept rows without a new request', async () => {
-    const { page, context } = await openApp(env, 'tv', { welcomed: true });
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
     await waitForFocus(page, /Watch|Read/);
     const heroBefore = await heroTitle(page);
     await page.keyboard.press('ArrowDown');
@@ -101,7 +97,7 @@ describe('home on a TV', () => {
 
 describe('home on a phone', () => {
   it('the tab bar switches tabs; shorts opens on top and back returns to the tab', async () => {
-    const { page, context } = await openApp(env, 'phone', { welcomed: true });
+    const { page, context } = await openApp(env(), 'phone', { welcomed: true });
     await page.locator('[data-testid="hero"]').waitFor();
     await page.getByTestId('tab-button-search').click();
     await page.locator('[data-testid="tab-search"]').waitFor();

@@ -1,22 +1,17 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   focusedLabel,
   focusFirstCard,
   homeRows,
   openApp,
-  startEnv,
+  sharedEnv,
   waitForBoot,
   waitForFocus,
-  type Env,
   type Form,
 } from './harness.ts';
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => env?.close());
+const env = sharedEnv();
 
 // Outer card sizes (border included) by layout, TV then phone; source cards are as wide as
 // the avatar plus 20.
@@ -30,11 +25,11 @@ const SIZES: Record<string, Record<Form, [number, number | null]>> = {
 
 for (const form of ['tv', 'phone'] as Form[]) {
   it(`cards have their sizes by layout (${form})`, async () => {
-    const rows = (await homeRows(env)).filter(
+    const rows = (await homeRows(env())).filter(
       (r) => r.type !== 'hero' && r.layout && SIZES[r.layout],
     );
     assert.ok(new Set(rows.map((r) => r.layout)).size >= 5, 'the feed has every fixed layout');
-    const { page, context } = await openApp(env, form, { welcomed: true });
+    const { page, context } = await openApp(env(), form, { welcomed: true });
     await waitForBoot(page, 'ready');
     await page.locator('[data-frow] [data-fc]').first().waitFor();
     // The home mounts the rails near the screen: scroll down through the feed and measure
@@ -77,9 +72,9 @@ for (const form of ['tv', 'phone'] as Form[]) {
 
 describe('walking a rail (tv)', () => {
   it('focus walks a 40-card rail to the more tile and back, never leaving the rail', async () => {
-    const long = (await homeRows(env)).find((r) => r.items.length >= 40 && r.more);
+    const long = (await homeRows(env())).find((r) => r.items.length >= 40 && r.more);
     assert.ok(long, 'the feed has a rail of 40 cards with more');
-    const { page, context } = await openApp(env, 'tv', { welcomed: true });
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
     await waitForBoot(page, 'ready');
     await waitForFocus(page, /Watch/);
     await focusFirstCard(page, long!.title!);

@@ -1,20 +1,15 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   focusedLabel,
   openApp,
-  startEnv,
+  sharedEnv,
   waitForBoot,
   waitForFocus,
-  type Env,
   type Form,
 } from './harness.ts';
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => env?.close());
+const env = sharedEnv();
 
 const dialog = (page: import('playwright-core').Page) =>
   page.locator('[data-testid="exit-dialog"]');
@@ -22,7 +17,7 @@ const dialog = (page: import('playwright-core').Page) =>
 for (const form of ['tv', 'phone'] as Form[]) {
   describe(`root and exit question (${form})`, () => {
     it('back on the main slot shows the question, back again hides it; "yes" removes the app', async () => {
-      const { page, context } = await openApp(env, form, { welcomed: true });
+      const { page, context } = await openApp(env(), form, { welcomed: true });
       await waitForBoot(page, 'ready');
       await page.locator('[data-testid="main-shell"]').waitFor();
       await page.keyboard.press('Escape');
@@ -40,7 +35,7 @@ for (const form of ['tv', 'phone'] as Form[]) {
     });
 
     it('a new device reaches the welcome screen; the guest button gets it in', async () => {
-      const { page, context } = await openApp(env, form);
+      const { page, context } = await openApp(env(), form);
       await waitForBoot(page, 'welcome');
       const guest = page.getByRole('button', { name: 'Continue as guest' });
       if (form === 'tv') {
@@ -58,8 +53,8 @@ for (const form of ['tv', 'phone'] as Form[]) {
 
 describe('boot views and focus (tv)', () => {
   it('on the splash, back shows the exit question', async () => {
-    await env.admin.fault('bootstrap', 'slow', { delay_ms: 4000, times: 1 });
-    const { page, context } = await openApp(env, 'tv');
+    await env().admin.fault('bootstrap', 'slow', { delay_ms: 4000, times: 1 });
+    const { page, context } = await openApp(env(), 'tv');
     await waitForBoot(page, 'loading');
     await page.keyboard.press('Escape');
     await dialog(page).waitFor();
@@ -70,8 +65,8 @@ describe('boot views and focus (tv)', () => {
   });
 
   it('arrow keys move focus between the dialog buttons and back to the retry button', async () => {
-    await env.admin.fault('bootstrap', 'okfalse', { times: 1 });
-    const { page, context } = await openApp(env, 'tv');
+    await env().admin.fault('bootstrap', 'okfalse', { times: 1 });
+    const { page, context } = await openApp(env(), 'tv');
     await waitForBoot(page, 'offline');
     await waitForFocus(page, 'Try again');
     await page.keyboard.press('Escape');

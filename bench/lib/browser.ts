@@ -8,7 +8,9 @@ import {
   type Page,
 } from 'playwright-core';
 
-export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.ts';
+
+export const CHROMIUM = findChromium() ?? '/usr/bin/chromium';
 export const VIEWPORT = { width: 1920, height: 1080 };
 
 const PROBE = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
@@ -17,16 +19,8 @@ export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: CHROMIUM,
     timeout: 30_000,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // performance.memory without its coarse buckets
-      '--enable-precise-memory-info',
-    ],
+    // performance.memory without its coarse buckets
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
   });
 }
 

@@ -34,10 +34,6 @@ export function getToken(): string | null {
   return state.token;
 }
 
-export function getApiBase(): string {
-  return state.apiBase;
-}
-
 export function deviceParams(): Array<[string, string]> {
   return [
     ['device_id', state.deviceId],

@@ -1,8 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { setAppTeardown } from '../platform/exit';
 import { App } from './App';
-
-export const APP_NAME = 'VorloTV';
+import { APP_NAME } from './appName';
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 

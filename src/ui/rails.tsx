@@ -2,7 +2,7 @@
  * A rail: a titled, horizontally scrolling row of content cards, plus the rules that choose a
  * card's layout (`layoutFor`) and what pressing it opens (`routeForItem`, `moreRoute`).
  */
-import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { sameId, type ContentItem, type MoreQuery, type Row } from '../api/records';
 import type { Route, Translate } from '../navigation/types';
@@ -10,6 +10,7 @@ import { FocusRow } from '../platform/focus';
 import { ArticleCard, CARD, CARD_GAP, SOURCE_CARD_W, SourceCard, VideoCard } from './cards';
 import { Focusable } from './Focusable';
 import { focusKeepingCell } from './FocusKeepingCell';
+import { useLatest } from './useLatest';
 import { COLORS, FOCUS_BORDER, isTV, sized } from './theme';
 
 export type VideoLayout = 'vertical' | 'square' | 'landscape';
@@ -208,19 +209,19 @@ function RailImpl({
 
   // The screen's handlers are read when used, so a new handler from the screen leaves every
   // card as it is: cards re-render for focus and content only.
-  const handlers = useRef({ onOpen, onItemFocus });
-  useLayoutEffect(() => {
-    handlers.current = { onOpen, onItemFocus };
-  });
+  const handlers = useLatest({ onOpen, onItemFocus });
 
   const open = useCallback(
     (item: ContentItem) => handlers.current.onOpen(routeForItem(item, items, more)),
-    [items, more],
+    [handlers, items, more],
   );
-  const focus = useCallback((item: ContentItem) => handlers.current.onItemFocus?.(item), []);
+  const focus = useCallback(
+    (item: ContentItem) => handlers.current.onItemFocus?.(item),
+    [handlers],
+  );
   const openMore = useCallback(
     () => handlers.current.onOpen(moreRoute({ title, more })),
-    [title, more],
+    [handlers, title, more],
   );
 
   const viewsLabel = t('views');

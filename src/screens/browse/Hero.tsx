@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ContentItem, Row } from '../../api/records';
 import type { Route, Translate } from '../../navigation/types';
@@ -7,6 +7,7 @@ import { Button } from '../../ui/Button';
 import { BottomFade, LeftFade } from '../../ui/fades';
 import { formatCount } from '../../ui/format';
 import { routeForItem } from '../../ui/rails';
+import { useLatest } from '../../ui/useLatest';
 import { COLORS, isTV } from '../../ui/theme';
 import { heroList, posterSize } from './homeFeed';
 import type { Featured } from './useHomeFeed';
@@ -46,15 +47,12 @@ function HeroBlock({
 
   // The buttons keep their handlers while the featured item changes under them, so a focus
   // move along a rail does not re-render them.
-  const current = useRef({ item, rows, onOpen });
-  useLayoutEffect(() => {
-    current.current = { item, rows, onOpen };
-  });
+  const current = useLatest({ item, rows, onOpen });
   const openFeatured = useCallback(() => {
     const { item: featured, rows: all, onOpen: open } = current.current;
     open(routeForItem(featured, heroList(all, featured)));
-  }, []);
-  const openShorts = useCallback(() => current.current.onOpen(SHORTS_ROUTE), []);
+  }, [current]);
+  const openShorts = useCallback(() => current.current.onOpen(SHORTS_ROUTE), [current]);
 
   return (
     <View style={[styles.block, { height }]} testID="hero">

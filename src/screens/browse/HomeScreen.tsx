@@ -42,7 +42,7 @@ export function HomeScreen() {
           <FlatList
             style={styles.screen}
             data={rails}
-            keyExtractor={railKey}
+            keyExtractor={homeRailKey}
             renderItem={renderRail}
             ListHeaderComponent={
               <Hero
@@ -69,7 +69,7 @@ export function HomeScreen() {
   );
 }
 
-const railKey = (r: HomeRail) => String(r.row.id) + (r.sourcesFeature ? ':latest' : '');
+const homeRailKey = (r: HomeRail) => String(r.row.id) + (r.sourcesFeature ? ':latest' : '');
 
 /** Rail heights vary with their cards, so cells report their layout to the list. */
 const RailCell = focusKeepingCell<HomeRail>(undefined, { reportLayout: true });

@@ -9,6 +9,8 @@ export interface Featured {
   set: (item: ContentItem | undefined) => void;
   /** Sets the item once the frame under way has painted: a focus move shows first. */
   setAfterPaint: (item: ContentItem) => void;
+  /** Drops an update still waiting for its frame (the screen is closing). */
+  cancel: () => void;
   subscribe: (listener: () => void) => () => void;
 }
 
@@ -31,6 +33,7 @@ function createFeatured(initial: ContentItem | undefined): Featured {
   return {
     get: () => value,
     set,
+    cancel,
     setAfterPaint(item) {
       cancel();
       // A task queued from an animation frame runs once that frame has been drawn.
@@ -94,8 +97,9 @@ export function useHomeFeed(homeVersion: number) {
     alive.current = true;
     return () => {
       alive.current = false;
+      featured.cancel();
     };
-  }, []);
+  }, [featured]);
 
   return { rows, failed, featured, load };
 }

@@ -1,26 +1,17 @@
-#!/usr/bin/env node
 // Runs every test: the unit and component tests (Jest), then the browser tests against
 // a fresh web build. Without Chromium the browser part is skipped loudly, except in CI.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
+import { findChromium } from './chromium.ts';
 
-const run = (cmd, args, env = {}) => {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status ?? 1;
-};
+const run = (cmd: string, args: string[]) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
 
 let failed = run('npx', ['jest', '--ci']) !== 0;
 
-const chromium = ['/usr/bin/chromium', '/usr/bin/chromium-browser', process.env.CHROMIUM_PATH]
-  .filter(Boolean)
-  .find((p) => existsSync(p));
-const hasOnPath =
-  spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).status === 0;
-
-if (!chromium && !hasOnPath) {
-  const msg =
-    "\n!!! Chromium not found: the BROWSER TESTS WERE SKIPPED. Install Debian's chromium. !!!\n";
-  console.error(msg);
+if (!findChromium()) {
+  console.error(
+    "\n!!! Chromium not found: the BROWSER TESTS WERE SKIPPED. Install Debian's chromium. !!!\n",
+  );
   if (process.env.CI) failed = true;
 } else {
   const files = readdirSync('e2e')

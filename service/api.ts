@@ -8,7 +8,8 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { homeRows } from './content.ts';
+import { homeRows, shippedMark, type FeedContext } from './content.ts';
+import { viewerOf, type Id, type MarkName, type Target } from './engagement.ts';
 import type { Fault } from './faults.ts';
 import {
   delay,
@@ -20,7 +21,7 @@ import {
   sendRaw,
 } from './http.ts';
 import { publicUser, type DeviceInfo, type Session, type User } from './sessions.ts';
-import { ACTIONS, isAction, type ActionName, type ServiceState } from './state.ts';
+import { ACTIONS, isAction, removeUser, type ActionName, type ServiceState } from './state.ts';
 import {
   deviceLanguage,
   isSupportedLang,
@@ -71,6 +72,41 @@ function requireSession(ctx: Ctx): { session: Session; user: User; token: string
   const user = ctx.session && ctx.state.users.get(ctx.session.userId);
   if (!ctx.session || !user || !ctx.token) throw unauthorized();
   return { session: ctx.session, user, token: ctx.token };
+}
+
+/** Links for the origin the request came in on, texts in the session's language, its marks. */
+function feed(ctx: Ctx): FeedContext {
+  return {
+    origin: ctx.origin,
+    lang: ctx.session?.ui_lang ?? DEFAULT_LANG,
+    viewer: viewerOf(ctx.state.marks, ctx.state.views, ctx.session?.userId),
+  };
+}
+
+/** An item or source id as the app sends it: a number, or a short text. */
+function idParam(ctx: Ctx): Id {
+  const id = param(ctx, 'id');
+  if (typeof id === 'number' && Number.isFinite(id)) return id;
+  if (typeof id === 'string' && id !== '' && id.length <= 200) return id;
+  throw badRequest('The id parameter is missing or not usable.');
+}
+
+/** like, save and follow carry no wanted state: each request flips the mark, the reply says how it now stands. */
+function toggle(ctx: Ctx, mark: MarkName) {
+  const { user } = requireSession(ctx);
+  let target: Target;
+  if (mark === 'follow') {
+    target = { kind: 'source', id: idParam(ctx) };
+  } else {
+    const kind = param(ctx, 'kind');
+    if (kind !== 'video' && kind !== 'article')
+      throw badRequest('kind must be "video" or "article".');
+    target = { kind, id: idParam(ctx) };
+  }
+  return {
+    ok: true,
+    state: ctx.state.marks.toggle(user.id, mark, target, shippedMark(mark, target)),
+  };
 }
 
 function langPayload(lang: string) {
@@ -175,15 +211,22 @@ const handlers: Record<ActionName, (ctx: Ctx) => object> = {
   logout(ctx) {
     const { session, user, token } = requireSession(ctx);
     ctx.state.sessions.revoke(token);
-    if (user.is_guest) ctx.state.users.remove(user.id);
+    if (user.is_guest) removeUser(ctx.state, user.id);
     return newGuestSession(ctx, session.ui_lang);
   },
 
   home(ctx) {
-    return {
-      ok: true,
-      rows: homeRows({ origin: ctx.origin, lang: ctx.session?.ui_lang ?? DEFAULT_LANG }),
-    };
+    return { ok: true, rows: homeRows(feed(ctx)) };
+  },
+
+  like: (ctx) => toggle(ctx, 'like'),
+  save: (ctx) => toggle(ctx, 'save'),
+  follow: (ctx) => toggle(ctx, 'follow'),
+
+  view(ctx) {
+    requireSession(ctx);
+    ctx.state.views.add(idParam(ctx));
+    return { ok: true };
   },
 };
 

@@ -7,6 +7,8 @@
 //
 // Picture and clip names match what scripts/make-media.mjs writes into service/media/.
 
+import type { MarkName, Target, Viewer } from './engagement.ts';
+
 export type Orientation = 'horizontal' | 'vertical' | 'square';
 
 export interface Author {
@@ -671,14 +673,63 @@ const SCIENCE: (VideoDef | ArticleDef)[] = [
   horizontal(6006, 'Vorlo Bilim explains: why is the sea salty?', 'bilim', 298, 67_412, 4),
 ];
 
+// An untyped item: older backends did not send `kind`; it is a horizontal video.
+const UNTYPED: VideoDef = horizontal(
+  8001,
+  'Galata Bridge at rush hour, one unbroken take',
+  'istanbul',
+  322,
+  15_880,
+  8,
+  { noKind: true },
+);
+
+const isArticleDef = (d: VideoDef | ArticleDef): d is ArticleDef => 'summary' in d;
+
+const VIDEO_DEFS: VideoDef[] = [
+  ...HERO_VIDEOS,
+  ...SHORTS,
+  ...SQUARES,
+  ...LATEST,
+  ...SPORTS,
+  ...SCIENCE.filter((d): d is VideoDef => !isArticleDef(d)),
+  UNTYPED,
+];
+const ARTICLE_DEFS: ArticleDef[] = [...ARTICLES, ...SCIENCE.filter(isArticleDef)];
+
+const defKey = (kind: string, id: number | string) => `${kind}|${typeof id}:${id}`;
+const DEFS = new Map<string, VideoDef | ArticleDef | SourceDef>([
+  ...VIDEO_DEFS.map((d) => [defKey('video', d.id), d] as const),
+  ...ARTICLE_DEFS.map((d) => [defKey('article', d.id), d] as const),
+  ...SOURCES.map((d) => [defKey('source', d.id), d] as const),
+]);
+
+/** The mark an item or source ships with, before any user changes it. */
+export function shippedMark(mark: MarkName, target: Target): boolean {
+  const d = DEFS.get(defKey(target.kind, target.id)) as Partial<VideoDef & SourceDef> | undefined;
+  if (!d) return false;
+  if (mark === 'follow') return d.following ?? false;
+  return (mark === 'like' ? d.liked : d.saved) ?? false;
+}
+
 export interface FeedContext {
   /** e.g. "http://127.0.0.1:8080", without a trailing slash */
   origin: string;
   lang: string;
+  /** Whose marks the items show; without one, the catalogue's own. */
+  viewer?: Viewer;
 }
+
+const NO_VIEWER: Viewer = { mark: (_mark, _target, fallback) => fallback, extraViews: () => 0 };
 
 function build(ctx: FeedContext) {
   const media = (name: string) => `${ctx.origin}/media/${name}`;
+  const viewer = ctx.viewer ?? NO_VIEWER;
+  const mark = (m: MarkName, target: Target) => viewer.mark(m, target, shippedMark(m, target));
+  const following = (s: SourceDef) => mark('follow', { kind: 'source', id: s.id });
+  // Reported views only add to a count the catalogue has; a missing count stays missing.
+  const views = (id: number | string, base: number | undefined) =>
+    base === undefined ? undefined : base + viewer.extraViews(id);
 
   const author = (key: SourceKey | undefined): Author | undefined => {
     if (!key) return undefined;
@@ -688,7 +739,7 @@ function build(ctx: FeedContext) {
       name: s.name,
       avatar: media(pic('avatar', 10, s.avatar)),
       verified: s.verified,
-      following: s.following,
+      following: following(s),
     };
   };
 
@@ -731,11 +782,12 @@ function build(ctx: FeedContext) {
       height,
       stream: streamFor(d.orientation, idNumber(d.id)),
       description: d.description ?? DESCRIPTIONS[idNumber(d.id) % DESCRIPTIONS.length],
-      liked: d.liked ?? false,
-      saved: d.saved ?? false,
+      liked: mark('like', { kind: 'video', id: d.id }),
+      saved: mark('save', { kind: 'video', id: d.id }),
     };
     if (d.duration !== undefined) item.duration = d.duration;
-    if (d.views !== undefined) item.views = d.views;
+    const v = views(d.id, d.views);
+    if (v !== undefined) item.views = v;
     const a = author(d.source);
     if (a) item.author = a;
     if (d.noKind) delete item.kind;
@@ -757,10 +809,11 @@ function build(ctx: FeedContext) {
       summary: d.summary,
       description: d.summary,
       read_minutes: d.read_minutes,
-      liked: false,
-      saved: d.saved ?? false,
+      liked: mark('like', { kind: 'article', id: d.id }),
+      saved: mark('save', { kind: 'article', id: d.id }),
     };
-    if (d.views !== undefined) item.views = d.views;
+    const v = views(d.id, d.views);
+    if (v !== undefined) item.views = v;
     const a = author(d.source);
     if (a) item.author = a;
     return item;
@@ -773,10 +826,10 @@ function build(ctx: FeedContext) {
     username: s.username,
     avatar: media(pic('avatar', 10, s.avatar)),
     verified: s.verified,
-    following: s.following,
+    following: following(s),
   });
 
-  const any = (d: VideoDef | ArticleDef) => ('summary' in d ? article(d) : video(d));
+  const any = (d: VideoDef | ArticleDef) => (isArticleDef(d) ? article(d) : video(d));
 
   return { video, article, source, any };
 }
@@ -799,19 +852,6 @@ export function homeRows(ctx: FeedContext): Row[] {
   const { video, article, source, any } = build(ctx);
   const title = (id: string) => (ctx.lang === 'tr' ? ROW_TITLES[id].tr : ROW_TITLES[id].en);
   const [h1, h2, h3, h4, h5, h6] = HERO_VIDEOS;
-
-  // An untyped item: older backends did not send `kind`; it is a horizontal video.
-  const untyped: VideoDef = horizontal(
-    8001,
-    'Galata Bridge at rush hour, one unbroken take',
-    'istanbul',
-    322,
-    15_880,
-    8,
-    {
-      noKind: true,
-    },
-  );
 
   return [
     {
@@ -877,7 +917,7 @@ export function homeRows(ctx: FeedContext): Row[] {
       id: 'istanbul',
       title: title('istanbul'),
       items: [
-        video(untyped),
+        video(UNTYPED),
         video(SHORTS[0]),
         article(ARTICLES[6]),
         video(h1),

@@ -1,5 +1,6 @@
 // Everything one running service holds in memory, shared by the API and the admin endpoints.
 
+import { MarkStore, ViewCounter } from './engagement.ts';
 import { FaultTable } from './faults.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { SessionStore, UserStore } from './sessions.ts';
@@ -13,6 +14,10 @@ export const ACTIONS = {
   me: 'GET',
   logout: 'POST',
   home: 'GET',
+  like: 'POST',
+  save: 'POST',
+  follow: 'POST',
+  view: 'POST',
 } as const;
 
 export type ActionName = keyof typeof ACTIONS;
@@ -26,6 +31,8 @@ export interface ServiceState {
   sessions: SessionStore;
   faults: FaultTable;
   settings: Settings;
+  marks: MarkStore;
+  views: ViewCounter;
   counts: Record<ActionName, number>;
   /** Added to every API request, to make a fast loopback feel like a real network. */
   latencyMs: number;
@@ -43,25 +50,37 @@ export function createState(init: {
   fallbackHost: string;
   closing: AbortSignal;
 }): ServiceState {
-  const users = new UserStore();
-  const sessions = new SessionStore(10_000, (s) => {
-    if (users.get(s.userId)?.is_guest) users.remove(s.userId);
-  });
-  return {
+  const state: ServiceState = {
     ...init,
-    users,
-    sessions,
+    users: new UserStore(),
+    sessions: new SessionStore(10_000, (s) => {
+      if (state.users.get(s.userId)?.is_guest) removeUser(state, s.userId);
+    }),
     faults: new FaultTable(),
     settings: defaultSettings(),
+    marks: new MarkStore(),
+    views: new ViewCounter(),
     counts: zeroCounts(),
   };
+  return state;
 }
 
-/** Back to a freshly started service: no faults, default settings, no sessions, zero counts. */
+/** A user and everything kept for them. */
+export function removeUser(state: ServiceState, userId: number): void {
+  state.users.remove(userId);
+  state.marks.forget(userId);
+}
+
+/**
+ * Back to a freshly started service: no faults, default settings, no sessions, no marks or views,
+ * zero counts.
+ */
 export function resetState(state: ServiceState): void {
   state.faults.clear();
   state.settings = defaultSettings();
   state.counts = zeroCounts();
   state.sessions.clear();
   state.users.clear();
+  state.marks.clear();
+  state.views.clear();
 }

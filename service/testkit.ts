@@ -32,7 +32,7 @@ export interface Reply {
   text: string;
 }
 
-const POST_ACTIONS = new Set(['guest', 'prefs', 'logout']);
+const POST_ACTIONS = new Set(['guest', 'prefs', 'logout', 'like', 'save', 'follow', 'view']);
 
 export function client(service: RunningService) {
   async function call(action: string, opts: CallOptions = {}): Promise<Reply> {

@@ -54,7 +54,8 @@ describe('like, save and follow', () => {
 
   test('marks are told apart by kind and by the id’s JSON type; unknown ids toggle too', async () => {
     const token = await c().guest();
-    const like = async (params: object) => (await c().call('like', { token, params })).body.state;
+    const like = async (params: Record<string, unknown>) =>
+      (await c().call('like', { token, params })).body.state;
     expect(await like({ kind: 'video', id: 2001 })).toBe(true);
     expect(await like({ kind: 'video', id: '2001' })).toBe(true);
     expect(await like({ kind: 'article', id: 2001 })).toBe(true);

@@ -67,7 +67,31 @@ export async function setApiBase(url: string | null | undefined): Promise<void> 
   await storage.setItem(KEY_API_BASE, state.apiBase);
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** What a caller may add to a request: a signal that cancels it (the screen has closed). */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
+const aborted = () => new ApiError(0, 'aborted');
+
+/** A pause between attempts that ends early, with an error, when the caller cancels. */
+const sleep = (ms: number, signal?: AbortSignal) =>
+  new Promise<void>((resolve, reject) => {
+    if (signal?.aborted) return reject(aborted());
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
+    };
+    const cancel = () => {
+      done();
+      reject(aborted());
+    };
+    const timer = setTimeout(() => {
+      done();
+      resolve();
+    }, ms);
+    signal?.addEventListener('abort', cancel);
+  });
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -75,8 +99,21 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 const text = (v: unknown): string | undefined =>
   typeof v === 'string' && v !== '' ? v : undefined;
 
-async function attempt(req: BuiltRequest): Promise<unknown> {
+async function attempt(req: BuiltRequest, signal?: AbortSignal): Promise<unknown> {
+  if (signal?.aborted) throw aborted();
   const controller = new AbortController();
+  const cancel = () => controller.abort();
+  signal?.addEventListener('abort', cancel);
+  try {
+    return await exchange(req, controller);
+  } catch (e) {
+    throw signal?.aborted ? aborted() : e;
+  } finally {
+    signal?.removeEventListener('abort', cancel);
+  }
+}
+
+async function exchange(req: BuiltRequest, controller: AbortController): Promise<unknown> {
   let timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   let res: Response;
   try {
@@ -114,7 +151,9 @@ export async function api(
   action: string,
   params: Params = {},
   method: Method = 'GET',
+  options: RequestOptions = {},
 ): Promise<unknown> {
+  const { signal } = options;
   const req = buildRequest(
     {
       apiBase: state.apiBase,
@@ -129,17 +168,17 @@ export async function api(
   let last: ApiError = new ApiError(0, 'network');
   for (let n = 0; n < ATTEMPTS; n++) {
     try {
-      return await attempt(req);
+      return await attempt(req, signal);
     } catch (e) {
       last = e instanceof ApiError ? e : new ApiError(0, 'network');
-      if (!isRetryable(last)) throw last;
-      await sleep(PAUSE_MS * (n + 1));
+      if (!isRetryable(last) || signal?.aborted) throw last;
+      await sleep(PAUSE_MS * (n + 1), signal);
     }
   }
   throw last;
 }
 
-export const get = (action: string, params?: Params): Promise<unknown> =>
-  api(action, params, 'GET');
-export const post = (action: string, params?: Params): Promise<unknown> =>
-  api(action, params, 'POST');
+export const get = (action: string, params?: Params, options?: RequestOptions): Promise<unknown> =>
+  api(action, params, 'GET', options);
+export const post = (action: string, params?: Params, options?: RequestOptions): Promise<unknown> =>
+  api(action, params, 'POST', options);

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MainShell } from '../navigation/MainShell';
 import { useNav } from '../navigation/NavProvider';
@@ -20,7 +20,9 @@ export function Router() {
   return (
     <View style={styles.screen} testID={`route-${current.name}`}>
       {Screen ? (
-        <Screen key={identityKey(current, stack.length)} {...(current.params ?? {})} />
+        <Suspense fallback={null}>
+          <Screen key={identityKey(current, stack.length)} {...(current.params ?? {})} />
+        </Suspense>
       ) : null}
     </View>
   );

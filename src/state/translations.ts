@@ -16,6 +16,7 @@ export const FALLBACK: { en: Strings; tr: Strings } = {
     exit_title: 'Exit the app?',
     yes: 'Yes',
     no: 'No',
+    unmute: 'Turn sound on',
   },
   tr: {
     app_name: 'Vorlo TV',
@@ -28,6 +29,7 @@ export const FALLBACK: { en: Strings; tr: Strings } = {
     exit_title: 'Uygulamadan çıkılsın mı?',
     yes: 'Evet',
     no: 'Hayır',
+    unmute: 'Sesi aç',
   },
 };
 

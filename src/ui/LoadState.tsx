@@ -8,35 +8,54 @@ export type LoadPhase = 'error' | 'loading' | 'empty' | 'content';
 /**
  * What a loading screen shows, by precedence: the error (only while nothing is shown yet),
  * the loading view while nothing has arrived, "no content" for an empty result, else content.
- * A failure while content is shown leaves the content in place.
+ * A failure while content is shown leaves the content in place. A list is empty when it has
+ * no entries; other data (a record) says so through `empty`.
  */
-export function loadPhase(failed: boolean, data: unknown[] | null | undefined): LoadPhase {
-  if (failed && !data) return 'error';
-  if (!data) return 'loading';
-  if (data.length === 0) return 'empty';
+export function loadPhase(failed: boolean, data: unknown, empty?: boolean): LoadPhase {
+  if (failed && (data === null || data === undefined)) return 'error';
+  if (data === null || data === undefined) return 'loading';
+  if (empty ?? (Array.isArray(data) && data.length === 0)) return 'empty';
   return 'content';
+}
+
+export interface EmptyAction {
+  label: string;
+  onPress: () => void;
 }
 
 export function LoadState({
   failed,
   data,
+  empty,
   onRetry,
+  emptyAction,
   t,
   children,
 }: {
   failed: boolean;
-  data: unknown[] | null | undefined;
+  data: unknown;
+  empty?: boolean;
   onRetry: () => void;
+  /** The button of the "no content" view; retry when not given. */
+  emptyAction?: EmptyAction;
   t: Translate;
   children: () => ReactNode;
 }) {
-  switch (loadPhase(failed, data)) {
+  switch (loadPhase(failed, data, empty)) {
     case 'error':
       return <ErrorView message={t('error')} onRetry={onRetry} retryLabel={t('retry')} />;
     case 'loading':
       return <Loading label={t('loading')} />;
     case 'empty':
-      return <ErrorView message={t('no_content')} onRetry={onRetry} retryLabel={t('retry')} />;
+      return emptyAction ? (
+        <ErrorView
+          message={t('no_content')}
+          onRetry={emptyAction.onPress}
+          retryLabel={emptyAction.label}
+        />
+      ) : (
+        <ErrorView message={t('no_content')} onRetry={onRetry} retryLabel={t('retry')} />
+      );
     default:
       return <>{children()}</>;
   }

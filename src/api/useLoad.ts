@@ -1,0 +1,102 @@
+/**
+ * Loading a screen's data. Requests belong to the screen that starts them: closing it cancels
+ * them, and a reply that arrives after it closed, or after a newer request of the same load,
+ * is dropped. No screen keeps an "alive" flag of its own.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type Fetch<T> = (signal: AbortSignal) => Promise<T>;
+
+/** What a screen's load has reached: `data` null until the first success. */
+export interface Loaded<T> {
+  data: T | null;
+  failed: boolean;
+  loading: boolean;
+  reload: () => void;
+}
+
+/**
+ * A scope for the requests of one screen. `run` starts a request with the screen's signal and
+ * calls `onReply` or `onFail` only while the screen is open.
+ */
+export interface ScreenRequests {
+  signal(): AbortSignal;
+  isOpen(): boolean;
+  run<T>(request: Fetch<T>, onReply: (value: T) => void, onFail?: (error: unknown) => void): void;
+}
+
+export function useScreenRequests(): ScreenRequests {
+  const ref = useRef<{ controller: AbortController | null; open: boolean }>({
+    controller: null,
+    open: true,
+  });
+  useEffect(() => {
+    const state = ref.current;
+    state.open = true;
+    return () => {
+      state.open = false;
+      state.controller?.abort();
+      state.controller = null;
+    };
+  }, []);
+  const [requests] = useState<ScreenRequests>(() => {
+    const state = ref.current;
+    const signal = () => {
+      if (!state.controller) state.controller = new AbortController();
+      if (!state.open) state.controller.abort();
+      return state.controller.signal;
+    };
+    return {
+      signal,
+      isOpen: () => state.open,
+      run(request, onReply, onFail) {
+        request(signal()).then(
+          (value) => {
+            if (state.open) onReply(value);
+          },
+          (error: unknown) => {
+            if (state.open) onFail?.(error);
+          },
+        );
+      },
+    };
+  });
+  return requests;
+}
+
+/**
+ * Runs `fetch` when the screen shows and again whenever `key` changes or `reload` is called;
+ * only the newest request's answer counts. A failure keeps data already shown.
+ */
+export function useLoad<T>(fetch: Fetch<T>, key: unknown = null): Loaded<T> {
+  const requests = useScreenRequests();
+  const [data, setData] = useState<T | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const latest = useRef({ fetch, generation: 0 });
+  latest.current.fetch = fetch;
+
+  const reload = useCallback(() => {
+    const generation = ++latest.current.generation;
+    const current = () => latest.current.generation === generation;
+    setFailed(false);
+    setLoading(true);
+    requests.run(
+      latest.current.fetch,
+      (value) => {
+        if (!current()) return;
+        setData(value);
+        setLoading(false);
+      },
+      () => {
+        if (!current()) return;
+        setFailed(true);
+        setLoading(false);
+      },
+    );
+  }, [requests]);
+
+  useEffect(reload, [reload, key]);
+
+  return { data, failed, loading, reload };
+}

@@ -1,0 +1,71 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Focusable } from '../../ui/Focusable';
+import { Icon, type IconName } from '../../ui/Icon';
+import { COLORS, isTV, sized } from '../../ui/theme';
+
+export interface ActionButtonProps {
+  icon: IconName;
+  activeIcon: IconName;
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  preferred?: boolean;
+  testID?: string;
+}
+
+/** An icon over its label; white when focused, the icon in brand red while the mark is on. */
+function ActionButtonImpl({
+  icon,
+  activeIcon,
+  label,
+  active,
+  onPress,
+  preferred,
+  testID,
+}: ActionButtonProps) {
+  return (
+    <Focusable
+      onPress={onPress}
+      scale={1.08}
+      preferred={preferred}
+      style={styles.button}
+      focusedStyle={styles.focused}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {(focused) => (
+        <View style={styles.content} testID={testID ? `${testID}-${active ? 'on' : 'off'}` : ''}>
+          <Icon
+            name={active ? activeIcon : icon}
+            size={sized(30)}
+            color={focused ? '#000' : active ? COLORS.brand : '#fff'}
+          />
+          <Text style={[styles.label, focused && styles.labelFocused]} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      )}
+    </Focusable>
+  );
+}
+
+export const ActionButton = memo(ActionButtonImpl);
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: isTV ? 14 : 10,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    paddingVertical: isTV ? 10 : 6,
+    paddingHorizontal: isTV ? 16 : 10,
+    marginRight: isTV ? 14 : 8,
+    marginTop: isTV ? 14 : 8,
+    minWidth: isTV ? 110 : 64,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  focused: { backgroundColor: '#fff' },
+  content: { alignItems: 'center' },
+  label: { color: '#fff', fontSize: isTV ? 19 : 12, fontWeight: '600', marginTop: isTV ? 6 : 3 },
+  labelFocused: { color: '#000' },
+});

@@ -1,0 +1,63 @@
+import React, { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { VideoView, type VideoViewProps } from '../platform/video';
+import { Button } from './Button';
+import { isTV } from './theme';
+
+export interface VideoSurfaceProps extends Omit<VideoViewProps, 'muted' | 'onMutedAutoplay'> {
+  /** The text of the control that turns the sound on after a muted start. */
+  unmuteLabel: string;
+  /** Where that control sits; the top left corner of the video unless given. */
+  unmuteStyle?: StyleProp<ViewStyle>;
+  /** Drawn over the video, under the unmute control. */
+  children?: ReactNode;
+}
+
+/**
+ * A video with the one fallback every player needs: where the platform would not start the
+ * sound (a browser before the first gesture), the video plays muted and a control offers the
+ * sound. Pressing it is the gesture the browser waits for.
+ */
+export function VideoSurface({
+  unmuteLabel,
+  unmuteStyle,
+  style,
+  children,
+  ...video
+}: VideoSurfaceProps) {
+  const [muted, setMuted] = useState(false);
+  const [offer, setOffer] = useState(false);
+  const onMutedAutoplay = useCallback(() => {
+    setMuted(true);
+    setOffer(true);
+  }, []);
+  const unmute = useCallback(() => {
+    setMuted(false);
+    setOffer(false);
+  }, []);
+  return (
+    <View style={style} pointerEvents="box-none">
+      <VideoView
+        {...video}
+        style={StyleSheet.absoluteFill}
+        muted={muted}
+        onMutedAutoplay={onMutedAutoplay}
+      />
+      {children}
+      {offer ? (
+        <Button
+          label={unmuteLabel}
+          kind="secondary"
+          small
+          onPress={unmute}
+          style={[styles.unmute, unmuteStyle]}
+          testID="unmute"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  unmute: { position: 'absolute', top: isTV ? 30 : 16, left: isTV ? 30 : 16 },
+});

@@ -8,7 +8,8 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { homeRows, shippedMark, type FeedContext } from './content.ts';
+import { shippedMark } from './catalogue.ts';
+import { catalogue, homeRows, type ContentItem, type FeedContext } from './content.ts';
 import { viewerOf, type Id, type MarkName, type Target } from './engagement.ts';
 import type { Fault } from './faults.ts';
 import {
@@ -22,6 +23,7 @@ import {
 } from './http.ts';
 import { publicUser, type DeviceInfo, type Session, type User } from './sessions.ts';
 import { ACTIONS, isAction, removeUser, type ActionName, type ServiceState } from './state.ts';
+import { listing, MAX_LIMIT, type ListQuery } from './listing.ts';
 import {
   deviceLanguage,
   isSupportedLang,
@@ -80,6 +82,29 @@ function feed(ctx: Ctx): FeedContext {
     origin: ctx.origin,
     lang: ctx.session?.ui_lang ?? DEFAULT_LANG,
     viewer: viewerOf(ctx.state.marks, ctx.state.views, ctx.session?.userId),
+  };
+}
+
+/** A query-string parameter as text; absent when missing or empty. */
+function textParam(ctx: Ctx, name: string): string | undefined {
+  const v = ctx.query.get(name);
+  return v === null || v === '' ? undefined : v;
+}
+
+/**
+ * The parameters of a paged listing. A limit that is not a whole number falls back to the
+ * default; a cursor that is not one is refused, since paging on would silently start over.
+ */
+function listQuery(ctx: Ctx, defaultLimit: number): ListQuery {
+  const limit = Number(textParam(ctx, 'limit') ?? defaultLimit);
+  const before = textParam(ctx, 'before_id');
+  if (before !== undefined && !/^\d+$/.test(before))
+    throw badRequest('before_id must be a whole number.');
+  return {
+    format: textParam(ctx, 'format'),
+    userId: textParam(ctx, 'user_id'),
+    beforeId: before === undefined || Number(before) === 0 ? undefined : Number(before),
+    limit: Number.isInteger(limit) ? Math.min(Math.max(limit, 1), MAX_LIMIT) : defaultLimit,
   };
 }
 
@@ -228,7 +253,30 @@ const handlers: Record<ActionName, (ctx: Ctx) => object> = {
     ctx.state.views.add(idParam(ctx));
     return { ok: true };
   },
+
+  // Upright videos by default. `next` is there only when another page follows: the app works out
+  // the cursor from the ids it holds.
+  shorts(ctx) {
+    const q = listQuery(ctx, 20);
+    const page = listing(catalogue(feed(ctx)).videos, { ...q, format: q.format ?? 'short' });
+    return page.more
+      ? { ok: true, items: page.items, next: true }
+      : { ok: true, items: page.items };
+  },
+
+  // The grids take the cursor from `next`, null at the end.
+  videos(ctx) {
+    return gridPage(listing(catalogue(feed(ctx)).videos, listQuery(ctx, 30)));
+  },
+
+  articles(ctx) {
+    return gridPage(listing(catalogue(feed(ctx)).articles, listQuery(ctx, 30)));
+  },
 };
+
+function gridPage({ items, more }: { items: ContentItem[]; more: boolean }) {
+  return { ok: true, items, next: more ? { before_id: items[items.length - 1].id } : null };
+}
 
 /**
  * Applies an injected fault. Returns true when the fault has answered the request itself;

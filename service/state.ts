@@ -18,6 +18,9 @@ export const ACTIONS = {
   save: 'POST',
   follow: 'POST',
   view: 'POST',
+  shorts: 'GET',
+  videos: 'GET',
+  articles: 'GET',
 } as const;
 
 export type ActionName = keyof typeof ACTIONS;

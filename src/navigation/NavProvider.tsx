@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { onBackKey } from '../platform/backKey';
+import { appHistory } from '../platform/history';
 import * as ops from './stack';
 import type { Route } from './types';
 
@@ -17,7 +18,8 @@ const NavContext = createContext<Navigator | null>(null);
 
 /**
  * Owns the navigation stack and the back key. Operations read and write a ref first, so two
- * quick presses see each other's effect before React has drawn either.
+ * quick presses see each other's effect before React has drawn either. On the web the
+ * browser's history follows the stack, and its back is one more back key.
  */
 export function NavProvider({
   onExitRequest,
@@ -35,6 +37,7 @@ export function NavProvider({
     const commit = (next: readonly Route[]) => {
       model.current.stack = next;
       setStack(next);
+      appHistory.follow(next.length);
     };
     return {
       push: (r: Route) => commit(ops.push(model.current.stack, r)),
@@ -51,13 +54,17 @@ export function NavProvider({
     };
   }, []);
 
-  useEffect(
-    () =>
-      onBackKey(() => {
-        if (!nav.back()) exitRef.current();
-      }),
-    [nav],
-  );
+  useEffect(() => {
+    const press = () => {
+      if (!nav.back()) exitRef.current();
+    };
+    const stopKey = onBackKey(press);
+    const stopHistory = appHistory.start(press);
+    return () => {
+      stopKey();
+      stopHistory();
+    };
+  }, [nav]);
 
   const value = useMemo<Navigator>(
     () => ({ ...nav, stack, current: stack[stack.length - 1] }),

@@ -9,6 +9,10 @@
 //   - DejaVu Sans Bold (fonts-dejavu-core) for the logo and the big letters on the artwork
 //
 // Usage: node scripts/make-media.mjs          (writes everything, replacing what is there)
+//        node scripts/make-media.mjs --only clip-v2,clip-l1
+//                                             (makes only those clips, leaves the rest alone: the
+//                                              encoders' output differs between ffmpeg versions,
+//                                              so a full run rewrites clips nobody changed)
 //
 // All artwork is drawn here from gradients and plain shapes; no third-party pictures or footage.
 // Names and counts must stay in step with service/content.ts, which refers to these files.
@@ -226,7 +230,9 @@ function logo(file) {
 }
 
 // Clips: lavfi test sources, 25 fps with a keyframe every 2 s so the HLS cut lands on 2 s
-// segments, a quiet beep track, small bitrates. `bitexact` keeps reruns byte-stable.
+// segments, a quiet beep track, small bitrates. `bitexact` keeps reruns with one ffmpeg build
+// byte-stable. Short clips (up to 12 s) for the shorts and the end-of-video countdown; the long
+// ones (`clip-l*`) carry a running clock, so seeking and the 3-second view report can be seen.
 const CLIPS = [
   {
     name: 'clip-h1',
@@ -268,13 +274,79 @@ const CLIPS = [
     tone: 330,
     hls: true,
   },
+  {
+    name: 'clip-v2',
+    w: 360,
+    h: 640,
+    seconds: 10,
+    // A Sierpinski carpet wandering across the frame and round the hue circle.
+    video:
+      'sierpinski=size=360x640:rate=25:seed=7:jump=1:type=carpet,format=rgb24' +
+      ',colorchannelmixer=rr=1:gg=0.45:bb=0.15:gb=0.3,hue=H=2*PI*t/10',
+    tone: 587,
+    hls: true,
+  },
+  {
+    name: 'clip-v3',
+    w: 360,
+    h: 640,
+    seconds: 12,
+    // The classic test card with its frame counter, slowly changing hue.
+    video: 'testsrc=size=360x640:rate=25,hue=H=2*PI*t/12',
+    tone: 392,
+    hls: false,
+  },
+  {
+    name: 'clip-s2',
+    w: 480,
+    h: 480,
+    seconds: 7,
+    // The colour spectrum turning round the hue circle.
+    video: 'colorspectrum=size=480x480:rate=25:type=all,hue=H=2*PI*t/7',
+    tone: 494,
+    hls: false,
+  },
+  {
+    name: 'clip-l1',
+    w: 640,
+    h: 360,
+    seconds: 72,
+    // HD colour bars with a bar sweeping across, one pass every 8 s.
+    video:
+      'smptehdbars=size=640x360:rate=25,drawbox=x=mod(t*80\\,640)-24:y=0:w=24:h=ih:color=white@0.7:t=fill',
+    tone: 440,
+    hls: true,
+    bitrate: 60,
+    clock: true,
+  },
+  {
+    name: 'clip-l2',
+    w: 640,
+    h: 360,
+    seconds: 84,
+    // A very slow zoom into the Mandelbrot set.
+    video:
+      'mandelbrot=size=640x360:rate=25:start_x=-0.7453:start_y=0.1127:start_scale=3' +
+      ':end_scale=0.01:end_pts=2100:outer=normalized_iteration_count:inner=mincol',
+    tone: 349,
+    hls: false,
+    bitrate: 60,
+    clock: true,
+  },
 ];
 
 function clip(c) {
   const out = join(mediaDir, `${c.name}.mp4`);
-  const label =
+  const kbps = c.bitrate ?? 150;
+  let label =
     `drawtext=fontfile=${FONT}:text='VORLO TV DEMO':fontcolor=white@0.85:fontsize=${Math.round(Math.min(c.w, c.h) / 14)}` +
     `:x=(w-text_w)/2:y=h-text_h-${Math.round(c.h / 12)}:box=1:boxcolor=black@0.4:boxborderw=8`;
+  if (c.clock) {
+    // Minutes and seconds since the start, top left.
+    label +=
+      `,drawtext=fontfile=${FONT}:text='%{eif\\:t/60\\:d\\:2}\\:%{eif\\:mod(t\\,60)\\:d\\:2}'` +
+      `:fontcolor=white:fontsize=${Math.round(c.h / 9)}:x=24:y=20:box=1:boxcolor=black@0.55:boxborderw=10`;
+  }
   // prettier-ignore
   ffmpeg([
     '-f', 'lavfi', '-i', `${c.video},${label},format=yuv420p`,
@@ -282,9 +354,9 @@ function clip(c) {
     '-t', String(c.seconds),
     '-map', '0:v', '-map', '1:a',
     '-c:v', 'libx264', '-profile:v', 'main', '-preset', 'slow', '-tune', 'animation',
-    '-b:v', '150k', '-maxrate', '220k', '-bufsize', '440k',
+    '-b:v', `${kbps}k`, '-maxrate', `${Math.round(kbps * 1.5)}k`, '-bufsize', `${kbps * 3}k`,
     '-g', '50', '-keyint_min', '50', '-sc_threshold', '0', '-threads', '1',
-    '-c:a', 'aac', '-b:a', '32k', '-ac', '1', '-ar', '44100',
+    '-c:a', 'aac', '-b:a', c.clock ? '24k' : '32k', '-ac', '1', '-ar', '44100',
     '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact', '-flags:a', '+bitexact',
     '-movflags', '+faststart',
     out,
@@ -303,6 +375,26 @@ function clip(c) {
 }
 
 const pad = (n) => String(n).padStart(2, '0');
+
+const onlyFlag = process.argv.indexOf('--only');
+const only = onlyFlag >= 0 ? (process.argv[onlyFlag + 1] ?? '').split(',').filter(Boolean) : null;
+if (only) {
+  const unknown = only.filter((name) => !CLIPS.some((c) => c.name === name));
+  if (only.length === 0 || unknown.length > 0) {
+    console.error(
+      `make-media: --only takes clip names from: ${CLIPS.map((c) => c.name).join(', ')}`,
+    );
+    process.exit(2);
+  }
+  mkdirSync(mediaDir, { recursive: true });
+  for (const c of CLIPS) {
+    if (!only.includes(c.name)) continue;
+    rmSync(join(mediaDir, 'hls', c.name), { recursive: true, force: true });
+    clip(c);
+  }
+  console.log(`make-media: wrote ${only.join(', ')}`);
+  process.exit(0);
+}
 
 rmSync(mediaDir, { recursive: true, force: true });
 mkdirSync(mediaDir, { recursive: true });

@@ -98,6 +98,28 @@ describe('home feed', () => {
     expect(missing).toEqual([]);
   });
 
+  test('the videos play every clip the media script makes, and each one is served', async () => {
+    const c = client(svc.service);
+    const clips = new Set<string>();
+    let before: number | undefined;
+    do {
+      const r = await c.call('videos', {
+        params: { limit: 50, ...(before ? { before_id: before } : {}) },
+      });
+      for (const i of r.body.items as ContentItem[])
+        for (const u of [i.stream?.mp4, i.stream?.hls]) if (u) clips.add(u);
+      before = r.body.next?.before_id;
+    } while (before);
+    const names = [...clips].map((u) => u.replace(/^.*\/media\//, ''));
+    expect(names.filter((n) => n.endsWith('.mp4')).sort()).toEqual(
+      ['h1', 'h2', 'l1', 'l2', 'v1', 'v2', 'v3', 's1', 's2'].map((n) => `clip-${n}.mp4`).sort(),
+    );
+    expect(names.filter((n) => n.endsWith('.m3u8')).sort()).toEqual(
+      ['h1', 'l1', 'v1', 'v2', 's1'].map((n) => `hls/clip-${n}/index.m3u8`).sort(),
+    );
+    for (const u of clips) expect((await fetch(u, { method: 'HEAD' })).status).toBe(200);
+  });
+
   test('row titles follow the session language', async () => {
     const c = client(svc.service);
     const token = await c.guest('tr');

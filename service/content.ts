@@ -109,6 +109,26 @@ const DESCRIPTIONS = [
   'Recorded on location. Sound has been lightly cleaned up; nothing else was changed.',
 ];
 
+// The clips scripts/make-media.mjs writes, by shape; `hls` when it also cuts an HLS copy. The
+// clip-l* ones run 72 and 84 s, the others 6 to 12 s.
+const CLIPS: Record<Orientation, { name: string; hls: boolean }[]> = {
+  horizontal: [
+    { name: 'clip-h1', hls: true },
+    { name: 'clip-h2', hls: false },
+    { name: 'clip-l1', hls: true },
+    { name: 'clip-l2', hls: false },
+  ],
+  vertical: [
+    { name: 'clip-v1', hls: true },
+    { name: 'clip-v2', hls: true },
+    { name: 'clip-v3', hls: false },
+  ],
+  square: [
+    { name: 'clip-s1', hls: true },
+    { name: 'clip-s2', hls: false },
+  ],
+};
+
 export interface FeedContext {
   /** e.g. "http://127.0.0.1:8080", without a trailing slash */
   origin: string;
@@ -140,22 +160,15 @@ function build(ctx: FeedContext) {
     };
   };
 
-  // Three ways a backend hands out streams: both forms, mp4 only, or an empty hls field.
+  // Three ways a backend hands out streams: both forms, mp4 only, or an empty hls field. The shape
+  // and the clip both follow from the id, so neighbouring cards play different clips.
   const streamFor = (o: Orientation, n: number): Stream => {
-    const variant = n % 3;
-    if (o === 'horizontal') {
-      if (variant === 0) return { hls: media('hls/clip-h1/index.m3u8'), mp4: media('clip-h1.mp4') };
-      if (variant === 1) return { mp4: media('clip-h2.mp4') };
-      return { hls: '', mp4: media('clip-h1.mp4') };
-    }
-    if (o === 'vertical') {
-      return variant === 2
-        ? { hls: '', mp4: media('clip-v1.mp4') }
-        : { hls: media('hls/clip-v1/index.m3u8'), mp4: media('clip-v1.mp4') };
-    }
-    return variant === 1
-      ? { mp4: media('clip-s1.mp4') }
-      : { hls: media('hls/clip-s1/index.m3u8'), mp4: media('clip-s1.mp4') };
+    const clips = CLIPS[o];
+    const clip = clips[Math.floor(n / 3) % clips.length];
+    const mp4 = media(`${clip.name}.mp4`);
+    const shape = n % 3;
+    if (shape === 1 || (shape === 0 && !clip.hls)) return { mp4 };
+    return { hls: shape === 0 ? media(`hls/${clip.name}/index.m3u8`) : '', mp4 };
   };
 
   const prefix: Record<Orientation, [string, number]> = {

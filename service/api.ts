@@ -9,7 +9,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { shippedMark } from './catalogue.ts';
-import { catalogue, homeRows, type ContentItem, type FeedContext } from './content.ts';
+import { catalogue, homeRows, withBody, type ContentItem, type FeedContext } from './content.ts';
 import { viewerOf, type Id, type MarkName, type Target } from './engagement.ts';
 import type { Fault } from './faults.ts';
 import {
@@ -23,7 +23,14 @@ import {
 } from './http.ts';
 import { publicUser, type DeviceInfo, type Session, type User } from './sessions.ts';
 import { ACTIONS, isAction, removeUser, type ActionName, type ServiceState } from './state.ts';
-import { listing, MAX_LIMIT, type ListQuery } from './listing.ts';
+import {
+  findById,
+  listing,
+  MAX_LIMIT,
+  relatedArticles,
+  upNext,
+  type ListQuery,
+} from './listing.ts';
 import {
   deviceLanguage,
   isSupportedLang,
@@ -47,6 +54,7 @@ interface Ctx {
 const unauthorized = () =>
   new HttpError(401, 'unauthorized', 'Your session has ended. Please sign in again.');
 const badRequest = (message: string) => new HttpError(400, 'bad_request', message);
+const notFound = (message: string) => new HttpError(404, 'not_found', message);
 
 /** A field from the JSON body (POST) or, failing that, the query string. */
 function param(ctx: Ctx, name: string): unknown {
@@ -106,6 +114,13 @@ function listQuery(ctx: Ctx, defaultLimit: number): ListQuery {
     beforeId: before === undefined || Number(before) === 0 ? undefined : Number(before),
     limit: Number.isInteger(limit) ? Math.min(Math.max(limit, 1), MAX_LIMIT) : defaultLimit,
   };
+}
+
+/** The `id` of a GET: ids travel as text in a query string. */
+function queryId(ctx: Ctx): string {
+  const id = textParam(ctx, 'id');
+  if (id === undefined) throw badRequest('The id parameter is missing.');
+  return id;
 }
 
 /** An item or source id as the app sends it: a number, or a short text. */
@@ -271,6 +286,21 @@ const handlers: Record<ActionName, (ctx: Ctx) => object> = {
 
   articles(ctx) {
     return gridPage(listing(catalogue(feed(ctx)).articles, listQuery(ctx, 30)));
+  },
+
+  video(ctx) {
+    const { videos } = catalogue(feed(ctx));
+    const item = findById(videos, queryId(ctx));
+    if (!item) throw notFound('There is no such video.');
+    return { ok: true, item, up_next: upNext(videos, item) };
+  },
+
+  article(ctx) {
+    const f = feed(ctx);
+    const { articles } = catalogue(f);
+    const item = findById(articles, queryId(ctx));
+    if (!item) throw notFound('There is no such article.');
+    return { ok: true, item: withBody(f, item), related: relatedArticles(articles, item) };
   },
 };
 

@@ -24,6 +24,7 @@ import {
   type SourceKey,
   type VideoDef,
 } from './catalogue.ts';
+import { articleBlocks, type ArticleBlock } from './articleBody.ts';
 import type { MarkName, Target, Viewer } from './engagement.ts';
 
 export type { Orientation };
@@ -60,6 +61,8 @@ export interface ContentItem {
   read_minutes?: number;
   liked: boolean;
   saved: boolean;
+  /** Only in the "article" answer. */
+  blocks?: ArticleBlock[];
 }
 
 export interface SourceItem {
@@ -259,6 +262,21 @@ export function catalogue(ctx: FeedContext): Catalogue {
     articles: ARTICLE_DEFS.map(article),
     sources: SOURCES.map(source),
   };
+}
+
+/** An article as the article screen loads it: the record plus its body. */
+export function withBody(ctx: FeedContext, item: ContentItem): ContentItem {
+  const second = `${ctx.origin}/media/${pic('thumb-h', 12, idNumber(item.id) + 5)}`;
+  const blocks = articleBlocks(
+    {
+      id: item.id,
+      title: item.title,
+      source: item.author?.name,
+      pictures: [item.image_full ?? item.image, second],
+    },
+    ctx.lang,
+  );
+  return { ...item, blocks };
 }
 
 const ROW_TITLES: Record<string, { en: string; tr: string }> = {

@@ -133,3 +133,30 @@ describe('videos and articles', () => {
     });
   });
 });
+
+describe('video', () => {
+  test('carries the video and other long videos to play next, its own source’s first', async () => {
+    const r = await c().call('video', { params: { id: 1001 } });
+    expect(r.status).toBe(200);
+    expect(r.body.item).toMatchObject({ id: 1001, kind: 'video', author: { id: 102 } });
+    const next = r.body.up_next as ContentItem[];
+    expect(next.length).toBeGreaterThanOrEqual(5);
+    expect(next.every((v) => v.kind === 'video' && v.orientation === 'horizontal')).toBe(true);
+    expect(new Set(ids(next)).size).toBe(next.length);
+    expect(ids(next)).not.toContain(1001);
+    expect(next[0].author?.id).toBe(102);
+  });
+
+  test.each([
+    [{ id: 'v-aurora-timelapse' }, 200],
+    [{ id: 2001 }, 200],
+    [{ id: 3001 }, 404],
+    [{ id: 'nope' }, 404],
+    [{}, 400],
+  ])('id %p answers %i', async (params, status) => {
+    const r = await c().call('video', { params });
+    expect(r.status).toBe(status);
+    if (status === 200) expect(r.body.item.id).toBe((params as { id: unknown }).id);
+    else expect(r.body.ok).toBe(false);
+  });
+});

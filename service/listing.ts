@@ -47,3 +47,28 @@ export function listing(all: ContentItem[], q: ListQuery): { items: ContentItem[
   );
   return { items: matching.slice(0, q.limit), more: matching.length > q.limit };
 }
+
+/** What plays after a video: other long videos, its own source's first, then the newest. */
+export function upNext(videos: ContentItem[], current: ContentItem, count = 10): ContentItem[] {
+  return alongside(
+    videos.filter((v) => v.kind === 'video' && v.orientation === 'horizontal'),
+    current,
+    count,
+  );
+}
+
+/** Articles to read on: the same source's first, then the newest. */
+export function relatedArticles(articles: ContentItem[], current: ContentItem, count = 6) {
+  return alongside(articles, current, count);
+}
+
+function alongside(pool: ContentItem[], current: ContentItem, count: number): ContentItem[] {
+  const others = newestFirst(pool.filter((i) => i.id !== current.id));
+  const sourceId = current.author?.id;
+  const same = others.filter((i) => sourceId !== undefined && i.author?.id === sourceId);
+  return [...same, ...others.filter((i) => !same.includes(i))].slice(0, count);
+}
+
+/** The item whose id, written as text, is `id`: query strings carry ids as text. */
+export const findById = <T extends { id: number | string }>(items: T[], id: string) =>
+  items.find((i) => String(i.id) === id);

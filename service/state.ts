@@ -21,6 +21,8 @@ export const ACTIONS = {
   shorts: 'GET',
   videos: 'GET',
   articles: 'GET',
+  video: 'GET',
+  article: 'GET',
 } as const;
 
 export type ActionName = keyof typeof ACTIONS;

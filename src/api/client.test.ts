@@ -106,6 +106,37 @@ describe('sending', () => {
     expect([error!.status, error!.code]).toEqual([0, 'network']);
   });
 
+  it('a cancelled call stops at once, also between attempts, and is not tried again', async () => {
+    const during = new AbortController();
+    global.fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    ) as unknown as typeof fetch;
+    const first = settle(get('home', {}, { signal: during.signal }));
+    during.abort();
+    expect((await first).error).toMatchObject({ status: 0, code: 'aborted' });
+
+    const between = new AbortController();
+    replies = [json(503, {}), json(200, { ok: true })];
+    global.fetch = jest.fn(async () => {
+      calls.push({ url: '', init: {}, at: Date.now() });
+      const next = replies.shift() as { status: number; body: string };
+      return { status: next.status, text: async () => next.body } as Response;
+    }) as unknown as typeof fetch;
+    const second = get('home', {}, { signal: between.signal });
+    const outcome = second.then(
+      () => 'ok',
+      (e: ApiError) => e.code,
+    );
+    await jest.advanceTimersByTimeAsync(100);
+    between.abort();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(await outcome).toBe('aborted');
+    expect(calls).toHaveLength(1);
+  });
+
   it('every attempt sends the same request', async () => {
     replies = [json(502, {}), json(200, {})];
     await settle(post('save', { kind: 'video', id: 'x' }));

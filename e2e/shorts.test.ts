@@ -1,0 +1,207 @@
+import { after, afterEach, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import {
+  focusFirstCard,
+  openApp,
+  sharedEnv,
+  VIEWPORT,
+  waitForFocus,
+  type Form,
+} from './harness.ts';
+
+const env = sharedEnv();
+afterEach(() => env().admin.reset());
+
+const counter = (page: Page) => page.locator('[data-testid="shorts-counter"]').innerText();
+const counterIs = (page: Page, text: string, timeout = 15000) =>
+  page.waitForFunction(
+    (t) => document.querySelector('[data-testid="shorts-counter"]')?.textContent === t,
+    text,
+    { timeout },
+  );
+/** The videos on the page: how many, and whether the one playing moves and has sound. */
+const videos = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('video')).map((v) => ({
+      time: v.currentTime,
+      paused: v.paused,
+      muted: v.muted,
+    })),
+  );
+const playing = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0.5),
+    null,
+    { timeout: 15000 },
+  );
+const views = async () => (await env().admin.stats()).view ?? 0;
+
+/** From the home, the first card of the "Shorts" rail opens the shorts (Enter or a tap). */
+async function openShortsFromRail(page: Page, form: Form) {
+  await page.locator('[data-testid="hero"]').waitFor();
+  await focusFirstCard(page, 'Shorts');
+  if (form === 'tv') await page.keyboard.press('Enter');
+  else await page.evaluate(() => (document.activeElement as HTMLElement).click());
+  await page.locator('[data-testid="shorts-screen"]').waitFor();
+}
+
+describe('shorts on a TV', () => {
+  it('plays, counts down at the end, moves on by itself, and up/down move between shorts', async () => {
+    await env().admin.settings({ autoplay_countdown: 2 });
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+    await openShortsFromRail(page, 'tv');
+    const total = (await counter(page)).split('/')[1];
+    assert.equal(await counter(page), `1/${total}`);
+    await playing(page);
+    assert.equal((await videos(page)).length, 1);
+    await page.locator('[data-testid="shorts-countdown"]').waitFor({ timeout: 20000 });
+    await counterIs(page, `2/${total}`);
+    await playing(page);
+    await page.keyboard.press('ArrowDown');
+    await counterIs(page, `3/${total}`);
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await counterIs(page, `1/${total}`);
+    // One video element at any time on a TV.
+    assert.equal((await videos(page)).length, 1);
+    await context.close();
+  });
+
+  it('the shorts tab pages more in from the service as the position nears the end', async () => {
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+    await waitForFocus(page, /Watch|Read/);
+    await page.keyboard.press('ArrowLeft');
+    await waitForFocus(page, 'Home');
+    await page.keyboard.press('ArrowDown');
+    await waitForFocus(page, 'Shorts');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="shorts-counter"]').waitFor();
+    const first = Number((await counter(page)).split('/')[1]);
+    for (let i = 0; i < first - 3; i++) await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(
+      (n) =>
+        Number(
+          document.querySelector('[data-testid="shorts-counter"]')?.textContent?.split('/')[1],
+        ) > n,
+      first,
+    );
+    await context.close();
+  });
+
+  it('like and follow stick across a reload; a save that fails is put back; a view is reported once', async () => {
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+    await openShortsFromRail(page, 'tv');
+    await env().admin.fault('save', '500');
+    const state = (id: string) =>
+      page.locator(`[data-testid^="action-${id}-"]`).first().getAttribute('data-testid');
+    const before = { like: await state('like'), follow: await state('follow') };
+    await page.locator('[data-testid="action-like"]').click();
+    await page.locator('[data-testid="action-follow"]').click();
+    await page.locator('[data-testid="action-save"]').click();
+    // Shown at once, then put back when the service fails.
+    assert.equal(await state('save'), 'action-save-on');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid^="action-save-"]')?.getAttribute('data-testid') ===
+        'action-save-off',
+      null,
+      { timeout: 15000 },
+    );
+    assert.notEqual(await state('like'), before.like);
+    await playing(page);
+    await page.waitForFunction(
+      () => Array.from(document.querySelectorAll('video')).some((v) => v.currentTime > 4),
+      null,
+      { timeout: 15000 },
+    );
+    await page.waitForTimeout(300);
+    assert.equal(await views(), 1);
+
+    await page.reload();
+    await openShortsFromRail(page, 'tv');
+    assert.notEqual(await state('like'), before.like);
+    assert.notEqual(await state('follow'), before.follow);
+    await context.close();
+  });
+});
+
+describe('shorts on a phone', () => {
+  it('swipes page by page; at most three videos, only the current one plays; a tap pauses', async () => {
+    const { page, context } = await openApp(env(), 'phone', { welcomed: true });
+    await openShortsFromRail(page, 'phone');
+    await playing(page);
+    const pager = page.locator('[data-testid="shorts-pager"]');
+    for (let i = 1; i <= 3; i++) {
+      await pager.evaluate((el, n) => {
+        const scroller =
+          (el.querySelector('[data-testid="shorts-pager"] > div') as HTMLElement) ?? el;
+        (el.scrollHeight > el.clientHeight ? el : scroller).scrollTo({ top: n * 800 });
+      }, i);
+      await page.locator(`[data-testid="short-page-${i}"]`).waitFor();
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('video').length <= 3 &&
+          !!document.querySelector('[data-testid="short-playing"]'),
+      );
+      const list = await videos(page);
+      assert.ok(list.length <= 3, `${list.length} videos`);
+    }
+    await playing(page);
+    const list = await videos(page);
+    assert.equal(list.filter((v) => !v.paused).length, 1);
+    await page.locator('[data-testid="short-page-3"]').click();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('video')).every((v) => v.paused),
+    );
+    await context.close();
+  });
+});
+
+describe('autoplay policy', () => {
+  let strict: Browser;
+  before(async () => {
+    // Headless Chromium lets everything autoplay unless told otherwise; this is the policy a
+    // desktop or phone browser applies by default.
+    strict = await chromium.launch({
+      executablePath: findChromium()!,
+      args: [...CHROMIUM_ARGS, '--autoplay-policy=user-gesture-required'],
+    });
+  });
+  after(() => strict.close());
+
+  for (const [name, browser, muted] of [
+    [
+      'a browser that refuses sound before a gesture plays muted and offers the sound',
+      () => strict,
+      true,
+    ],
+    ['a TV browser that allows autoplay plays with sound', () => env().browser, false],
+  ] as const) {
+    it(name, async () => {
+      // Opening straight into the shorts: no key or tap has reached the page yet.
+      await env().admin.settings({ start_screen: 'shorts' });
+      const context = await browser().newContext({ viewport: VIEWPORT.tv });
+      await context.addInitScript(() => window.localStorage.setItem('vorlotv.welcomed', '1'));
+      const page = await context.newPage();
+      await page.goto(`${env().url}?form=tv`);
+      // Nothing may run in the page until the video has started: Playwright's evaluations
+      // count as a user gesture, which would let the sound through.
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await page.locator('[data-testid="shorts-screen"]').waitFor();
+      await playing(page);
+      assert.equal((await videos(page))[0].muted, muted);
+      const unmute = page.locator('[data-testid="unmute"]');
+      if (muted) {
+        await unmute.click();
+        await page.waitForFunction(() => document.querySelector('video')?.muted === false);
+        await playing(page);
+      } else {
+        assert.equal(await unmute.count(), 0);
+      }
+      await context.close();
+    });
+  }
+});

@@ -22,10 +22,13 @@ import {
   sendRaw,
 } from './http.ts';
 import { publicUser, type DeviceInfo, type Session, type User } from './sessions.ts';
+import { search } from './search.ts';
 import { ACTIONS, isAction, removeUser, type ActionName, type ServiceState } from './state.ts';
 import {
+  byAuthor,
   findById,
   listing,
+  newestFirst,
   MAX_LIMIT,
   relatedArticles,
   upNext,
@@ -302,7 +305,29 @@ const handlers: Record<ActionName, (ctx: Ctx) => object> = {
     if (!item) throw notFound('There is no such article.');
     return { ok: true, item: withBody(f, item), related: relatedArticles(articles, item) };
   },
+
+  sources(ctx) {
+    return { ok: true, items: catalogue(feed(ctx)).sources };
+  },
+
+  // The page of one source: its newest videos and articles; the rails' more tiles page on
+  // through "videos" and "articles" with its id as user_id.
+  source(ctx) {
+    const { sources, videos, articles } = catalogue(feed(ctx));
+    const source = findById(sources, queryId(ctx));
+    if (!source) throw notFound('There is no such source.');
+    const own = (items: ContentItem[]) =>
+      newestFirst(items.filter((i) => byAuthor(i, String(source.id)))).slice(0, SOURCE_RAIL);
+    return { ok: true, source, videos: own(videos), articles: own(articles) };
+  },
+
+  search(ctx) {
+    const q = textParam(ctx, 'q') ?? '';
+    return { ok: true, q, ...search(catalogue(feed(ctx)), q) };
+  },
 };
+
+const SOURCE_RAIL = 30;
 
 function gridPage({ items, more }: { items: ContentItem[]; more: boolean }) {
   return { ok: true, items, next: more ? { before_id: items[items.length - 1].id } : null };

@@ -1,6 +1,9 @@
 import type { ContentItem, FeedItem, Row } from './content.ts';
 import { client, serviceForFile } from './testkit.ts';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>;
+
 const svc = serviceForFile();
 const c = () => client(svc.service);
 
@@ -51,6 +54,50 @@ describe('like, save and follow', () => {
       expect(await shown(me, params.id, field)).toEqual([shipped]);
     },
   );
+
+  // After liking short 2004 (it ships liked, so it is now off), saving video 1001, liking article
+  // 3001 and following 102 (shipped followed, now off), every answer that carries those shows it.
+  const AFTER: Record<string, boolean> = {
+    '2004 liked': false,
+    '1001 saved': true,
+    '3001 liked': true,
+    'source 102 following': false,
+    'author 102 following': false,
+  };
+  const seen = (items: FeedItem[]) => {
+    const out: [string, boolean][] = [];
+    for (const i of items) {
+      if (i.kind === 'source') {
+        if (i.id === 102) out.push(['source 102 following', i.following]);
+        continue;
+      }
+      if (i.id === 2004) out.push(['2004 liked', i.liked]);
+      if (i.id === 1001) out.push(['1001 saved', i.saved]);
+      if (i.id === 3001) out.push(['3001 liked', i.liked]);
+      if (i.author?.id === 102) out.push(['author 102 following', i.author.following]);
+    }
+    return out;
+  };
+  test.each([
+    ['shorts', { format: 'vertical', before_id: 2005 }, (b: Json) => b.items],
+    ['videos', { user_id: 102 }, (b: Json) => b.items],
+    ['articles', { before_id: 3002 }, (b: Json) => b.items],
+    ['video', { id: 1001 }, (b: Json) => [b.item, ...b.up_next]],
+    ['article', { id: 3001 }, (b: Json) => [b.item, ...b.related]],
+    ['source', { id: 102 }, (b: Json) => [b.source, ...b.videos, ...b.articles]],
+    ['sources', {}, (b: Json) => b.items],
+    ['search', { q: 'istanbul' }, (b: Json) => [...b.sources, ...b.videos, ...b.articles]],
+    ['search', { q: 'goal' }, (b: Json) => b.videos],
+  ])('%s %p shows the user’s marks', async (action, params, pick) => {
+    const token = await c().guest();
+    await c().call('like', { token, params: { kind: 'video', id: 2004 } });
+    await c().call('save', { token, params: { kind: 'video', id: 1001 } });
+    await c().call('like', { token, params: { kind: 'article', id: 3001 } });
+    await c().call('follow', { token, params: { id: 102 } });
+    const marks = seen(pick((await c().call(action, { token, params })).body));
+    expect(marks.length).toBeGreaterThan(0);
+    for (const [key, value] of marks) expect([key, value]).toEqual([key, AFTER[key]]);
+  });
 
   test('marks are told apart by kind and by the id’s JSON type; unknown ids toggle too', async () => {
     const token = await c().guest();

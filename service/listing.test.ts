@@ -160,3 +160,34 @@ describe('video', () => {
     else expect(r.body.ok).toBe(false);
   });
 });
+
+describe('sources and source', () => {
+  test('sources lists every source as a source record', async () => {
+    const items = (await c().call('sources')).body.items;
+    expect(items.length).toBeGreaterThanOrEqual(10);
+    expect(items.every((s: { kind: string; name: string }) => s.kind === 'source' && s.name)).toBe(
+      true,
+    );
+  });
+
+  test.each([[104], ['weather-watch']])(
+    'source %p carries the record and only its own videos and articles',
+    async (id) => {
+      const r = await c().call('source', { params: { id } });
+      expect(r.status).toBe(200);
+      expect(r.body.source).toMatchObject({ id, kind: 'source' });
+      const { videos, articles } = r.body as { videos: ContentItem[]; articles: ContentItem[] };
+      expect(videos.length + articles.length).toBeGreaterThan(0);
+      expect([...videos, ...articles].every((i) => i.author?.id === id)).toBe(true);
+      expect(articles.every((i) => i.kind === 'article')).toBe(true);
+      expect(videos.some((i) => i.kind === 'article')).toBe(false);
+    },
+  );
+
+  test.each([
+    [{ id: 999 }, 404],
+    [{}, 400],
+  ])('source %p answers %i', async (params, status) => {
+    expect((await c().call('source', { params })).status).toBe(status);
+  });
+});

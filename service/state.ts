@@ -23,6 +23,9 @@ export const ACTIONS = {
   articles: 'GET',
   video: 'GET',
   article: 'GET',
+  sources: 'GET',
+  source: 'GET',
+  search: 'GET',
 } as const;
 
 export type ActionName = keyof typeof ACTIONS;

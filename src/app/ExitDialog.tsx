@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { exitApp } from '../platform/exit';
 import { FocusModal } from '../platform/focus';
@@ -9,6 +9,7 @@ import { COLORS, isTV } from '../ui/theme';
 /** The question shown when back finds nothing to go back to. */
 export function ExitDialog({ onCancel }: { onCancel: () => void }) {
   const { t } = useStore();
+  const exit = useCallback(() => exitApp({ reopen: t('home') }), [t]);
   return (
     <View style={styles.cover} testID="exit-dialog">
       <FocusModal style={styles.panel}>
@@ -16,7 +17,7 @@ export function ExitDialog({ onCancel }: { onCancel: () => void }) {
         <View style={styles.buttons}>
           <Button label={t('no')} kind="secondary" preferred onPress={onCancel} />
           <View style={styles.gap} />
-          <Button label={t('yes')} kind="primary" onPress={exitApp} />
+          <Button label={t('yes')} kind="primary" onPress={exit} />
         </View>
       </FocusModal>
     </View>

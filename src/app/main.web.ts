@@ -1,9 +1,12 @@
 import { AppRegistry } from 'react-native';
-import { setAppTeardown } from '../platform/exit';
+import { setAppTeardown, setClosedScreen } from '../platform/exit';
 import { App } from './App';
 import { APP_NAME } from './appName';
+import { ClosedScreen } from './ClosedScreen';
 
 AppRegistry.registerComponent(APP_NAME, () => App);
+const CLOSED = `${APP_NAME}.closed`;
+AppRegistry.registerComponent(CLOSED, () => ClosedScreen);
 
 const rootTag = document.getElementById('root');
 if (rootTag) {
@@ -13,5 +16,14 @@ if (rootTag) {
   setAppTeardown(() => {
     root.unmount();
     rootTag.remove();
+  });
+  setClosedScreen((texts) => {
+    const tag = document.createElement('div');
+    tag.id = 'closed';
+    tag.style.cssText = 'position:fixed;inset:0;display:flex';
+    document.body.appendChild(tag);
+    // Opening the app again is a fresh start, as a reload gives.
+    const onReopen = () => window.location.reload();
+    AppRegistry.runApplication(CLOSED, { rootTag: tag, initialProps: { texts, onReopen } });
   });
 }

@@ -259,7 +259,7 @@ const handlers: Record<ActionName, (ctx: Ctx) => object> = {
   },
 
   home(ctx) {
-    return { ok: true, rows: homeRows(feed(ctx)) };
+    return { ok: true, rows: homeRows(feed(ctx), ctx.state.settings) };
   },
 
   like: (ctx) => toggle(ctx, 'like'),

@@ -129,3 +129,44 @@ describe('home feed', () => {
     expect(tr.map((r) => r.items.length)).toEqual(rows.map((r) => r.items.length));
   });
 });
+
+describe('home feed switches', () => {
+  const c = () => client(svc.service);
+  afterEach(() => c().admin('DELETE', '/__admin/settings'));
+
+  const upright = (i: FeedItem) =>
+    i.kind !== 'source' && i.kind !== 'article' && i.orientation !== 'horizontal';
+
+  test.each([
+    [{ shorts_enabled: false }, ['shorts', 'kitchen'], true, false],
+    [{ articles_enabled: false }, ['news'], false, true],
+    [
+      { shorts_enabled: false, articles_enabled: false },
+      ['shorts', 'kitchen', 'news'],
+      false,
+      false,
+    ],
+  ])('%p drops rows %p', async (settings, gone, articlesLeft, shortsLeft) => {
+    await c().admin('POST', '/__admin/settings', settings);
+    const off = (await c().call('home')).body.rows as Row[];
+    expect(off.map((r) => r.id)).toEqual(rows.map((r) => r.id).filter((id) => !gone.includes(id)));
+    const items = off.flatMap((r) => r.items);
+    expect(off.every((r) => r.items.length > 0)).toBe(true);
+    expect(items.some(upright)).toBe(shortsLeft);
+    expect(items.some((i) => i.kind === 'article')).toBe(articlesLeft);
+    // The mixed rows keep what is still on, in order.
+    const trending = (r: Row[]) => r.find((x) => x.id === 'trending')!.items.map((i) => i.id);
+    const keep = (i: FeedItem) =>
+      (shortsLeft || !upright(i)) && (articlesLeft || i.kind !== 'article');
+    expect(trending(off)).toEqual(
+      rows
+        .find((x) => x.id === 'trending')!
+        .items.filter(keep)
+        .map((i) => i.id),
+    );
+    for (const r of off) {
+      if (!shortsLeft) expect(r.more?.format).not.toBe('short');
+      if (!articlesLeft) expect(r.more?.action).not.toBe('articles');
+    }
+  });
+});

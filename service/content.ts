@@ -26,6 +26,7 @@ import {
 } from './catalogue.ts';
 import { articleBlocks, type ArticleBlock } from './articleBody.ts';
 import type { MarkName, Target, Viewer } from './engagement.ts';
+import type { Settings } from './settings.ts';
 
 export type { Orientation };
 
@@ -293,7 +294,39 @@ const ROW_TITLES: Record<string, { en: string; tr: string }> = {
 };
 
 /** The home feed, with absolute links for the origin the request came in on. */
-export function homeRows(ctx: FeedContext): Row[] {
+export function homeRows(ctx: FeedContext, switches: HomeSwitches = ALL_ON): Row[] {
+  return switchedOff(allHomeRows(ctx), switches);
+}
+
+export type HomeSwitches = Pick<Settings, 'shorts_enabled' | 'articles_enabled'>;
+const ALL_ON: HomeSwitches = { shorts_enabled: true, articles_enabled: true };
+
+const isUpright = (i: FeedItem) =>
+  i.kind !== 'source' && i.kind !== 'article' && i.orientation !== 'horizontal';
+
+/**
+ * The feed without what the settings switch off: shorts (every upright video, in mixed rows too)
+ * or articles. A row left with no items goes, and so does a more tile that would list them.
+ */
+function switchedOff(rows: Row[], s: HomeSwitches): Row[] {
+  const off = (i: FeedItem) =>
+    (!s.shorts_enabled && isUpright(i)) || (!s.articles_enabled && i.kind === 'article');
+  const offMore = (more: Row['more']) =>
+    more !== undefined &&
+    ((!s.shorts_enabled && (more.action === 'shorts' || more.format === 'short')) ||
+      (!s.articles_enabled && more.action === 'articles'));
+  const out: Row[] = [];
+  for (const row of rows) {
+    const items = row.items.filter((i) => !off(i));
+    if (items.length === 0) continue;
+    const kept: Row = { ...row, items };
+    if (offMore(kept.more)) delete kept.more;
+    out.push(kept);
+  }
+  return out;
+}
+
+function allHomeRows(ctx: FeedContext): Row[] {
   const { video, article, source, any } = build(ctx);
   const title = (id: string) => (ctx.lang === 'tr' ? ROW_TITLES[id].tr : ROW_TITLES[id].en);
   const [h1, h2, h3, h4, h5, h6] = HERO_VIDEOS;

@@ -6,6 +6,7 @@
  *   2. virtualised rails: a walk along 100 cards; what 50 × 100 keeps mounted and on the heap
  *   3. the real app: boot to the first rail card painted; focus moves on a 20 × 30 home
  *   4. the gzipped JavaScript index.html loads before the app starts
+ *   5. shorts: the phone pager over 500 shorts; the TV's key → next short's first frame
  *
  * Progress goes to stderr; the table to stdout.
  */
@@ -39,6 +40,7 @@ import {
 } from './scenarios/focus';
 import { jsSize, type JsSize } from './scenarios/jsSize';
 import { bigPage, walkRail, type BigPageResult, type WalkResult } from './scenarios/rails';
+import { phonePager, tvShorts, type PagerResult, type TvShortsResult } from './scenarios/shorts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WEB = join(ROOT, 'dist', 'web');
@@ -48,7 +50,8 @@ const RAW = join(ROOT, 'dist', 'bench-raw.json');
 const CPU_RATES = [1, 4] as const;
 const BOOT_RUNS = 7;
 const API_LATENCY_MS = 50;
-const WATCHDOG_MS = 8 * 60_000;
+const WATCHDOG_MS = 15 * 60_000;
+const PAGER_SHORTS = 500;
 
 const log = (msg: string) => process.stderr.write(`[bench] ${msg}\n`);
 const started = Date.now();
@@ -138,6 +141,8 @@ interface Results {
   app: Record<number, { moves: MoveRecord[]; noops: number }>;
   appCheck?: { mountedFibers: number; domControls: number; heroFibers: number };
   js?: JsSize;
+  pager?: PagerResult;
+  tvShorts: Record<number, TvShortsResult>;
   errors: string[];
 }
 
@@ -200,6 +205,21 @@ async function measure(browser: Browser, res: Results): Promise<void> {
         res.app[cpu] = { moves: r.run.moves, noops: r.run.noops.length };
         res.appCheck ??= r.check;
       });
+    }
+    // Shorts play the service's clips; no added request latency, so the figures are the
+    // player's own.
+    const media = await startService({ port: 0, webRoot: WEB });
+    try {
+      await attempt(`phone shorts pager, ${PAGER_SHORTS} swipes`, res, async () => {
+        res.pager = await phonePager(browser, media.url, PAGER_SHORTS);
+      });
+      for (const cpu of CPU_RATES) {
+        await attempt(`TV shorts, key → next first frame, ${cpu}×`, res, async () => {
+          res.tvShorts[cpu] = await tvShorts(browser, media.url, cpu);
+        });
+      }
+    } finally {
+      await media.close();
     }
   } finally {
     await Promise.allSettled([pages.close(), app.close()]);
@@ -469,6 +489,44 @@ function sections(res: Results): Section[] {
         ]
       : [{ metric: 'not measured', x1: '–', x4: '–', target: '≤ 300 kB', status: 'error' }],
   });
+
+  const shortsRows: Row[] = [];
+  const pager = res.pager;
+  shortsRows.push({
+    metric: `phone pager, ${PAGER_SHORTS} shorts swiped one by one: most <video> elements at once`,
+    x1: pager ? `${pager.maxVideos} (${pager.swipes} swipes)` : '–',
+    x4: '–',
+    target: '≤ 3',
+    status: judge(pager && pager.maxVideos <= 3 && pager.swipes === PAGER_SHORTS - 1),
+  });
+  shortsRows.push({
+    metric: 'phone pager: JS heap after GC, after 10 / after all swipes',
+    x1: pager
+      ? `${(pager.heapAt10 / 1048576).toFixed(1)} / ${(pager.heapAtEnd / 1048576).toFixed(1)} MB (${(pager.heapAtEnd / pager.heapAt10).toFixed(2)}×)`
+      : '–',
+    x4: '–',
+    target: '≤ 1.2×',
+    status: judge(pager && pager.heapAtEnd <= 1.2 * pager.heapAt10),
+  });
+  const [k1, k4] = both(res.tvShorts, (r) =>
+    r.moves.length ? `${ms(median(r.moves), 0)} (${r.moves.length} moves)` : '–',
+  );
+  shortsRows.push({
+    metric: 'TV shorts: down key → next short’s first frame shown, median',
+    x1: k1,
+    x4: k4,
+    target: 'reported',
+    status: '',
+  });
+  const tv = Object.values(res.tvShorts);
+  shortsRows.push({
+    metric: 'TV shorts: most <video> elements at once',
+    x1: res.tvShorts[1] ? String(res.tvShorts[1].maxVideos) : '–',
+    x4: res.tvShorts[4] ? String(res.tvShorts[4].maxVideos) : '–',
+    target: '1',
+    status: judge(tv.length ? tv.every((r) => r.maxVideos === 1) : undefined),
+  });
+  out.push({ title: '5. Shorts (dist/web, demo service clips)', rows: shortsRows });
   return out;
 }
 
@@ -507,6 +565,7 @@ function methodNotes(res: Results): string {
 ${boot}
 - **Home with 20 × 30.** \`page.route('**/tv-api.php?action=home*')\` fetches the service's own answer (with its latency) and replaces its rows with 20 rows × 30 videos made from the service's items (layouts landscape, vertical, landscape, square; each with a more tile).
 - **Initial JS.** index.html's \`<script src>\` and \`modulepreload\` links, plus every chunk those import statically; each file gzipped with zlib level 9. A chunk of hls.js (recognised by a string of the library) is reported apart.
+- **Shorts.** The service's "shorts" answer is replaced (\`page.route\`) by synthetic pages of 20 (ids counting down, \`next\` until the feed's end) that play the service's own MP4 clips. Phone (400×800): the pager's scroller is set to each next page in turn, waiting until that page's own video is the one playing; a MutationObserver keeps the most \`<video>\` elements ever in the DOM; heap as above, after the 10th and the last swipe. TV: down pressed 15 times on the shorts screen, 300 ms apart after each new frame; the start is the key event's \`timeStamp\`, the end the first \`requestVideoFrameCallback\` of the new \`<video>\` element (its first frame presented).
 - Timings vary from run to run by roughly ±10–20 % at 4× (the latency is quantised by 16.7 ms frames); compare medians of several runs before drawing conclusions from small differences.
 `;
 }
@@ -534,7 +593,7 @@ function writeResults(res: Results, secs: Section[], chromium: string): void {
 // ---- main -------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
-  const res: Results = { focus: {}, walk: {}, boot: {}, app: {}, errors: [] };
+  const res: Results = { focus: {}, walk: {}, boot: {}, app: {}, tvShorts: {}, errors: [] };
   let browser: Browser | undefined;
   const cleanup = async () => {
     await browser?.close().catch(() => {});

@@ -135,16 +135,18 @@ describe('shorts on a phone', () => {
     await playing(page);
     const pager = page.locator('[data-testid="shorts-pager"]');
     for (let i = 1; i <= 3; i++) {
-      await pager.evaluate((el, n) => {
-        const scroller =
-          (el.querySelector('[data-testid="shorts-pager"] > div') as HTMLElement) ?? el;
-        (el.scrollHeight > el.clientHeight ? el : scroller).scrollTo({ top: n * 800 });
-      }, i);
-      await page.locator(`[data-testid="short-page-${i}"]`).waitFor();
+      await pager.evaluate((el, top) => {
+        const all = [el, ...Array.from(el.querySelectorAll<HTMLElement>('*'))];
+        const scroller = all.find((e) => e.scrollHeight > e.clientHeight + 1);
+        if (scroller) scroller.scrollTop = top;
+      }, i * 800);
+      // A page is current once its own video is the one playing.
       await page.waitForFunction(
-        () =>
-          document.querySelectorAll('video').length <= 3 &&
-          !!document.querySelector('[data-testid="short-playing"]'),
+        (n) =>
+          !!document
+            .querySelector(`[data-testid="short-page-${n}"]`)
+            ?.closest('[data-testid="short-playing"]'),
+        i,
       );
       const list = await videos(page);
       assert.ok(list.length <= 3, `${list.length} videos`);

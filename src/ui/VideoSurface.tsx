@@ -23,6 +23,7 @@ export function VideoSurface({
   unmuteStyle,
   style,
   children,
+  testID,
   ...video
 }: VideoSurfaceProps) {
   const [muted, setMuted] = useState(false);
@@ -36,7 +37,7 @@ export function VideoSurface({
     setOffer(false);
   }, []);
   return (
-    <View style={style} pointerEvents="box-none">
+    <View style={style} pointerEvents="box-none" testID={testID}>
       <VideoView
         {...video}
         style={StyleSheet.absoluteFill}

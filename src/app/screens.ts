@@ -8,4 +8,6 @@ import { lazy, type ComponentType } from 'react';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const SCREENS: Record<string, ComponentType<any>> = {
   shorts: lazy(() => import('../screens/playback/ShortsScreen')),
+  player: lazy(() => import('../screens/playback/PlayerScreen')),
+  article: lazy(() => import('../screens/reading/ArticleScreen')),
 };

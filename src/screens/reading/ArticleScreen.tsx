@@ -1,0 +1,214 @@
+import React, { useCallback, useMemo } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { get } from '../../api/client';
+import { sendMark, useMarkToggle } from '../../api/engagement';
+import type { Id, Row } from '../../api/records';
+import { useLoad } from '../../api/useLoad';
+import { useNav } from '../../navigation/NavProvider';
+import type { Route, Translate } from '../../navigation/types';
+import { useStore } from '../../state/StoreProvider';
+import { Button } from '../../ui/Button';
+import { ErrorView } from '../../ui/ErrorView';
+import { Focusable } from '../../ui/Focusable';
+import { useLayoutSize } from '../../ui/layoutSize';
+import { Loading } from '../../ui/Loading';
+import { loadPhase } from '../../ui/LoadState';
+import { Rail } from '../../ui/rails';
+import { COLORS, isTV, sized } from '../../ui/theme';
+import { ArticleBlockView } from './ArticleBlockView';
+import { readArticle, readBlocks, type Article } from './articleContent';
+import { COLUMN_TOP, columnLift, contentWidth, headerHeight } from './articleLayout';
+
+export interface ArticleRoute {
+  id: Id;
+  /** The pressed card's record: its title labels the loading view. */
+  item?: unknown;
+}
+
+/** The error text: the article's own where the translations have one, else the general one. */
+export function articleError(t: Translate): string {
+  const own = t('article_error');
+  return own !== 'article_error' ? own : t('error');
+}
+
+/**
+ * An article: its picture, a card with the author, title, like and save and the body, then
+ * related articles. A related article takes this one's place in the stack, so back returns to
+ * where the first article was opened from.
+ */
+export default function ArticleScreen({ id, item }: ArticleRoute) {
+  const { t } = useStore();
+  const fetch = useCallback(
+    (signal: AbortSignal) => get('article', { id }, { signal }).then(readArticle),
+    [id],
+  );
+  const { data, failed, reload } = useLoad(fetch);
+
+  switch (loadPhase(failed, data)) {
+    case 'error':
+      return <ErrorView message={articleError(t)} onRetry={reload} retryLabel={t('retry')} />;
+    case 'loading': {
+      const title = (item as { title?: unknown } | undefined)?.title;
+      return <Loading label={typeof title === 'string' && title ? title : t('loading')} />;
+    }
+    default:
+      return <ArticlePage article={data!} />;
+  }
+}
+
+function ArticlePage({ article }: { article: Article }) {
+  const { t, settings } = useStore();
+  const { push, replace } = useNav();
+  const { width: W } = useLayoutSize();
+  const { item, related } = article;
+  const author = item.author;
+  const blocks = useMemo(() => readBlocks(item.blocks), [item]);
+
+  const [liked, like] = useMarkToggle(item.liked === true, item, () =>
+    sendMark('like', item.id, 'article'),
+  );
+  const [saved, save] = useMarkToggle(item.saved === true, item, () =>
+    sendMark('save', item.id, 'article'),
+  );
+  const openSource = useCallback(() => {
+    if (author?.id !== undefined) push({ name: 'source', params: { id: author.id } });
+  }, [author, push]);
+  const openRelated = useCallback((route: Route) => replace(route), [replace]);
+
+  const relatedRow = useMemo<Row | null>(
+    () =>
+      related.length && settings.articles_enabled
+        ? { id: 'related', layout: 'article', title: t('latest_news'), items: related }
+        : null,
+    [related, settings.articles_enabled, t],
+  );
+
+  const header = item.image ? (item.image_full ?? item.image) : undefined;
+  const column = {
+    width: contentWidth(W, isTV),
+    marginTop: header ? -columnLift(isTV) : COLUMN_TOP,
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="article-screen"
+    >
+      {header ? (
+        <View style={styles.header} testID="article-header">
+          <Image
+            source={{ uri: header }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            testID="article-header-image"
+          />
+          <View style={styles.veil} />
+        </View>
+      ) : null}
+      <View style={column} testID="article-column">
+        <View style={styles.card}>
+          {author ? (
+            <Focusable
+              onPress={openSource}
+              scale={1.03}
+              style={styles.author}
+              focusedStyle={styles.authorFocused}
+              accessibilityLabel={author.name ?? ''}
+              testID="article-author"
+            >
+              {author.avatar ? (
+                <Image source={{ uri: author.avatar }} style={styles.avatar} resizeMode="cover" />
+              ) : null}
+              <Text style={styles.authorText} numberOfLines={1}>
+                <Text style={styles.authorName}>
+                  {(author.name ?? '') + (author.verified ? '  \u2713' : '')}
+                </Text>
+                {`  \u00b7  ${item.read_minutes ?? ''} ${t('min_read')}`}
+              </Text>
+            </Focusable>
+          ) : null}
+          <Text style={styles.title} testID="article-title">
+            {item.title ?? ''}
+          </Text>
+          <View style={styles.marks}>
+            <Button
+              small
+              preferred
+              label={liked ? t('liked') : t('like')}
+              kind={liked ? 'primary' : 'secondary'}
+              onPress={like}
+              testID={`article-like-${liked ? 'on' : 'off'}`}
+            />
+            <Button
+              small
+              label={saved ? t('saved') : t('save')}
+              kind={saved ? 'primary' : 'secondary'}
+              onPress={save}
+              style={styles.save}
+              testID={`article-save-${saved ? 'on' : 'off'}`}
+            />
+          </View>
+          <View style={styles.body}>
+            {blocks.map((block, i) => (
+              <ArticleBlockView key={i} block={block} label={item.title ?? ''} />
+            ))}
+          </View>
+        </View>
+        {relatedRow ? (
+          <View style={styles.related} testID="article-related">
+            <Rail row={relatedRow} onOpen={openRelated} t={t} showViews={false} />
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const AVATAR = sized(52);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.bg },
+  content: { alignItems: 'center', paddingBottom: isTV ? 80 : 40 },
+  header: { alignSelf: 'stretch', height: headerHeight(isTV), backgroundColor: COLORS.card },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10,10,12,0.35)' },
+  card: {
+    backgroundColor: COLORS.bg2,
+    borderWidth: 1,
+    borderColor: COLORS.line,
+    borderRadius: isTV ? 18 : 12,
+    padding: isTV ? 40 : 16,
+  },
+  author: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 40,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    padding: isTV ? 4 : 2,
+    paddingRight: sized(18),
+    marginBottom: isTV ? 14 : 8,
+  },
+  authorFocused: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    marginRight: sized(14),
+    backgroundColor: COLORS.card,
+  },
+  authorText: { color: COLORS.muted, fontSize: isTV ? 21 : 13, flexShrink: 1 },
+  authorName: { color: COLORS.text, fontWeight: 'bold' },
+  title: {
+    color: COLORS.text,
+    fontSize: isTV ? 46 : 24,
+    lineHeight: isTV ? 56 : 30,
+    fontWeight: 'bold',
+  },
+  marks: { flexDirection: 'row', marginTop: isTV ? 22 : 12, marginBottom: isTV ? 16 : 8 },
+  save: { marginLeft: isTV ? 14 : 10 },
+  body: { marginHorizontal: isTV ? -14 : -8 },
+  related: { marginTop: isTV ? 40 : 24, marginHorizontal: isTV ? -16 : -12 },
+});

@@ -4,6 +4,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEngine } from '../platform/focus';
 import { StoreProvider } from '../state/StoreProvider';
 import { COLORS, isTV } from '../ui/theme';
+import { Canvas } from './Canvas';
 import { Root } from './Root';
 
 export function App() {
@@ -12,9 +13,11 @@ export function App() {
     <SafeAreaProvider style={styles.fill}>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
         <StatusBar barStyle="light-content" backgroundColor={COLORS.bg} hidden={isTV} />
-        <StoreProvider>
-          <Root />
-        </StoreProvider>
+        <Canvas>
+          <StoreProvider>
+            <Root />
+          </StoreProvider>
+        </Canvas>
       </SafeAreaView>
     </SafeAreaProvider>
   );

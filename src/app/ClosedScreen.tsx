@@ -4,6 +4,7 @@ import { LOGO } from '../assets/logo';
 import type { ClosedTexts } from '../platform/exit/types';
 import { Button } from '../ui/Button';
 import { COLORS, isTV } from '../ui/theme';
+import { Canvas } from './Canvas';
 
 /**
  * What a browser that keeps the page open shows once the app has ended: the logo and the
@@ -11,10 +12,17 @@ import { COLORS, isTV } from '../ui/theme';
  */
 export function ClosedScreen({ texts, onReopen }: { texts: ClosedTexts; onReopen: () => void }) {
   return (
-    <View style={styles.screen} testID="app-closed">
-      <Image source={LOGO} resizeMode="contain" style={styles.logo} accessibilityLabel="VorloTV" />
-      <Button label={texts.reopen} preferred onPress={onReopen} testID="reopen" />
-    </View>
+    <Canvas>
+      <View style={styles.screen} testID="app-closed">
+        <Image
+          source={LOGO}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityLabel="VorloTV"
+        />
+        <Button label={texts.reopen} preferred onPress={onReopen} testID="reopen" />
+      </View>
+    </Canvas>
   );
 }
 

@@ -24,3 +24,26 @@ export const COLORS = {
 
 /** Width of the focus border; controls carry a transparent border of this width at rest. */
 export const FOCUS_BORDER = 3;
+
+/** The canvas the TV layout is drawn for: its sizes are exact at 1920 × 1080. */
+export const TV_CANVAS = { width: 1920, height: 1080 } as const;
+
+export interface Canvas {
+  /** The size the layout is laid out in, in layout units. */
+  width: number;
+  height: number;
+  /** The factor that maps the canvas onto the window. */
+  scale: number;
+}
+
+/**
+ * How the layout meets a window of this size. On a TV the whole layout is scaled from its
+ * canvas: the factor fits 1920 × 1080 into the window, and the canvas takes the window's
+ * shape, so it is never smaller than 1920 × 1080 (a wider window gets a wider canvas, not
+ * black bars). Phones lay out in the window itself.
+ */
+export function canvasFor(width: number, height: number, tv: boolean = isTV): Canvas {
+  if (!tv || width <= 0 || height <= 0) return { width, height, scale: 1 };
+  const scale = Math.min(width / TV_CANVAS.width, height / TV_CANVAS.height);
+  return { width: width / scale, height: height / scale, scale };
+}

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     marginRight: isTV ? 14 : 8,
     marginTop: isTV ? 14 : 8,
     minWidth: isTV ? 110 : 64,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: 'rgba(0,0,0,0.45)',
   },
   focused: { backgroundColor: '#fff' },
   content: { alignItems: 'center' },

@@ -14,6 +14,7 @@ import { useNav } from '../../navigation/NavProvider';
 import type { Translate } from '../../navigation/types';
 import type { VideoProgress } from '../../platform/video';
 import { useStore } from '../../state/StoreProvider';
+import { BottomFade } from '../../ui/fades';
 import { useLayoutSize } from '../../ui/layoutSize';
 import { useLatest } from '../../ui/useLatest';
 import { VideoSurface } from '../../ui/VideoSurface';
@@ -179,6 +180,7 @@ const ShortPage = memo(function ShortPage({
         accessibilityLabel={item.title}
         testID={`short-page-${position}`}
       />
+      <BottomFade style={styles.fade} opacity={0.92} />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <InfoPanel item={item} t={t} showViews={showViews} onSourcePress={sourcePressed} />
       </View>
@@ -221,4 +223,6 @@ const ShortPage = memo(function ShortPage({
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#000' },
   page: { backgroundColor: '#000', overflow: 'hidden' },
+  // Keeps the panel's white text readable over a bright video.
+  fade: { top: '40%' },
 });

@@ -15,7 +15,7 @@ export function identityKey(route: Route, depth: number): string {
 /** The main shell on the base entry; otherwise exactly the screen of the top route. */
 export function Router() {
   const { stack, current } = useNav();
-  if (stack.length <= 1) return <MainShell />;
+  if (stack.length <= 1) return <MainShell screens={SCREENS} />;
   const Screen = SCREENS[current.name];
   return (
     <View style={styles.screen} testID={`route-${current.name}`}>

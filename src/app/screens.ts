@@ -1,13 +1,21 @@
 import { lazy, type ComponentType } from 'react';
+import { HomeScreen } from '../screens/browse/HomeScreen';
 
 /**
- * Route name → screen; a name without a screen shows the empty background. Each screen is
- * loaded when first opened (on the web as a chunk of its own), so the first screen stays small.
+ * Route name → screen; a name without a screen shows the empty background. The main shell's
+ * tabs show screens of this table too. Each screen is loaded when first opened (on the web as
+ * a chunk of its own), so the first screen stays small; the home, which the app starts on, is
+ * part of the first load.
  */
 // Each screen takes its route's params as props; the table cannot type them one by one.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const SCREENS: Record<string, ComponentType<any>> = {
+  home: HomeScreen,
   shorts: lazy(() => import('../screens/playback/ShortsScreen')),
   player: lazy(() => import('../screens/playback/PlayerScreen')),
   article: lazy(() => import('../screens/reading/ArticleScreen')),
+  grid: lazy(() => import('../screens/browse/GridScreen')),
+  sources: lazy(() => import('../screens/browse/SourcesScreen')),
+  source: lazy(() => import('../screens/browse/SourceScreen')),
+  search: lazy(() => import('../screens/browse/SearchScreen')),
 };

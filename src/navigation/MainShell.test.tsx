@@ -7,6 +7,20 @@ import { fakeService, ok } from '../state/testService';
 import { NavProvider, useNav, type Navigator } from './NavProvider';
 import { setLastTab } from './tabs';
 
+// Lazy screens load through dynamic imports, which this Jest setup does not run: the tabs'
+// screens are stand-ins here.
+jest.mock('../app/screens', () => {
+  const { View } = require('react-native');
+  const stand = (id: string) => () => <View testID={id} />;
+  return {
+    SCREENS: {
+      home: require('../screens/browse/HomeScreen').HomeScreen,
+      search: stand('search-screen'),
+      grid: (p: { kind?: string }) => <View testID={`grid-screen-${p.kind}`} />,
+    },
+  };
+});
+
 let nav!: Navigator;
 function Probe() {
   nav = useNav();
@@ -32,7 +46,10 @@ describe('MainShell', () => {
     show();
     expect(screen.getByTestId('home')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-button-search'));
-    expect(screen.getByTestId('tab-search')).toBeTruthy();
+    expect(screen.getByTestId('search-screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-button-news'));
+    expect(screen.getByTestId('grid-screen-articles')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-button-search'));
 
     fireEvent.press(screen.getByTestId('tab-button-shorts'));
     expect(nav.current).toEqual({ name: 'shorts', params: { query: { format: 'short' } } });
@@ -42,7 +59,7 @@ describe('MainShell', () => {
       nav.back();
     });
     // A new shell, created on the tab selected before.
-    expect(screen.getByTestId('tab-search')).toBeTruthy();
+    expect(screen.getByTestId('search-screen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-button-shorts'));
     expect(nav.stack).toHaveLength(2);
   });

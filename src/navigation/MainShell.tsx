@@ -1,23 +1,25 @@
 import React, {
   createContext,
   memo,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
+  type ComponentType,
 } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { LOGO } from '../assets/logo';
 import { FocusRegion } from '../platform/focus';
-import { HomeScreen } from '../screens/browse/HomeScreen';
 import { useStore } from '../state/StoreProvider';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
 import { COLORS, isTV } from '../ui/theme';
 import { useNav } from './NavProvider';
 import { buildTabs, getLastTab, setLastTab, type TabEntry } from './tabs';
+import type { Route, Translate } from './types';
 
 const MENU_COLLAPSED = 96;
 const MENU_EXPANDED = 280;
@@ -28,21 +30,51 @@ const SELECTED_BG = 'rgba(227,6,19,0.12)';
  * does not re-render its entries. */
 const MenuExpanded = createContext(false);
 
-/** The content of a tab; tabs whose screens are not part of this build show the background. */
-function TabContent({ tab }: { tab: string }) {
+/** Screens by route name, as the app's screen table holds them. */
+// Each screen takes its route's params as props; the table cannot type them one by one.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenTable = Readonly<Record<string, ComponentType<any>>>;
+
+const NEWS_QUERY = { sort: 'latest' } as const;
+
+/** The screen a tab shows, with its inputs, as a route of the screen table. */
+export function tabRoute(tab: string, t: Translate): Route {
   switch (tab) {
     case 'news':
+      return {
+        name: 'grid',
+        params: { title: t('latest_news'), kind: 'articles', query: NEWS_QUERY, embedded: true },
+      };
     case 'search':
     case 'sources':
     case 'account':
-      return <View style={styles.fill} testID={`tab-${tab}`} />;
+      return { name: tab };
     default:
-      return <HomeScreen />;
+      return { name: 'home' };
   }
 }
 
-/** The main screen: tabs as a side menu on TV, a bottom tab bar on phones. */
-export function MainShell() {
+/** The content of a tab; a tab whose screen is not in the table shows the background. */
+function TabContent({ tab, screens }: { tab: string; screens: ScreenTable }) {
+  const { t } = useStore();
+  const route = tabRoute(tab, t);
+  const Screen = screens[route.name];
+  return (
+    <View style={styles.fill} testID={`tab-${tab}`}>
+      {Screen ? (
+        <Suspense fallback={null}>
+          <Screen {...route.params} />
+        </Suspense>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The main screen: tabs as a side menu on TV, a bottom tab bar on phones. The tabs' screens
+ * come from the app's screen table, handed in by the router.
+ */
+export function MainShell({ screens }: { screens: ScreenTable }) {
   const { t, settings, session } = useStore();
   const { push } = useNav();
   const [selected, setSelected] = useState(getLastTab);
@@ -60,7 +92,7 @@ export function MainShell() {
     [push],
   );
 
-  const content = <TabContent tab={selected} />;
+  const content = <TabContent tab={selected} screens={screens} />;
   return isTV ? (
     <View style={styles.tvRow} testID="main-shell">
       <View style={styles.strip} />

@@ -29,6 +29,7 @@ export function LoadState({
   empty,
   onRetry,
   emptyAction,
+  loadingLabel,
   t,
   children,
 }: {
@@ -36,8 +37,10 @@ export function LoadState({
   data: unknown;
   empty?: boolean;
   onRetry: () => void;
-  /** The button of the "no content" view; retry when not given. */
-  emptyAction?: EmptyAction;
+  /** The button of the "no content" view; retry when not given, none when null. */
+  emptyAction?: EmptyAction | null;
+  /** What the loading view says; the "loading" text when not given. */
+  loadingLabel?: string;
   t: Translate;
   children: () => ReactNode;
 }) {
@@ -45,8 +48,9 @@ export function LoadState({
     case 'error':
       return <ErrorView message={t('error')} onRetry={onRetry} retryLabel={t('retry')} />;
     case 'loading':
-      return <Loading label={t('loading')} />;
+      return <Loading label={loadingLabel || t('loading')} />;
     case 'empty':
+      if (emptyAction === null) return <ErrorView message={t('no_content')} />;
       return emptyAction ? (
         <ErrorView
           message={t('no_content')}

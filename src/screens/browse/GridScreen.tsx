@@ -1,0 +1,222 @@
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ContentItem, MoreQuery } from '../../api/records';
+import { usePagedList } from '../../api/usePagedList';
+import { useNav } from '../../navigation/NavProvider';
+import { useRemoteKeys } from '../../platform/remoteKeys';
+import { useStore } from '../../state/StoreProvider';
+import { ArticleCard, CARD, VideoCard, type CardLayout } from '../../ui/cards';
+import { useLayoutSize } from '../../ui/layoutSize';
+import { LoadState } from '../../ui/LoadState';
+import { layoutFor, routeForItem } from '../../ui/rails';
+import { COLORS, isTV, sized } from '../../ui/theme';
+import { useLatest } from '../../ui/useLatest';
+import { CardGrid } from './CardGrid';
+import { gridCardLayout, listingColumns, ROW_GAP, type ListingKind } from './gridLayout';
+
+export interface GridRoute {
+  title?: string;
+  kind?: string;
+  query?: MoreQuery;
+  /** Shown inside the main shell (the news tab). */
+  embedded?: boolean;
+}
+
+/**
+ * The full listing behind a rail: every video or article of a query, in a grid that pages on
+ * as the user scrolls down.
+ */
+export default function GridScreen({ title, kind, query, embedded = false }: GridRoute) {
+  const { t, settings, homeVersion } = useStore();
+  const { push } = useNav();
+  const { width } = useLayoutSize();
+  const listing: ListingKind = kind === 'articles' ? 'articles' : 'videos';
+  const layout = gridCardLayout(listing, query);
+  const columns = listingColumns(width, layout);
+  const list = usePagedList(listing, query, homeVersion);
+  const { items } = list;
+
+  const latest = useLatest({ items, query, push });
+  const open = useCallback(
+    (index: number) => {
+      const { items: all, query: q, push: go } = latest.current;
+      const item = all[index];
+      if (!item) return;
+      go(item.kind === 'article' ? routeForItem(item, all) : routeForItem(item, all, q));
+    },
+    [latest],
+  );
+
+  const { preferredIndex, onCardFocus, onFocusWithin } = useDownIntoNextPage(
+    items,
+    columns,
+    list.ended,
+    list.failed,
+    list.loadMore,
+  );
+
+  const showViews = settings.show_view_counts;
+  const viewsLabel = t('views');
+  const minRead = t('min_read');
+  const renderCard = useCallback(
+    (item: ContentItem, index: number, preferred: boolean) => (
+      <GridCard
+        item={item}
+        index={index}
+        layout={layout}
+        preferred={preferred}
+        showViews={showViews}
+        viewsLabel={viewsLabel}
+        minRead={minRead}
+        open={open}
+        focus={onCardFocus}
+      />
+    ),
+    [layout, showViews, viewsLabel, minRead, open, onCardFocus],
+  );
+
+  const header = embedded ? HEADER_EMBEDDED : HEADER;
+  const fixed = useMemo(() => ({ header, row: cardHeight(layout) + ROW_GAP }), [header, layout]);
+  // Nothing shown yet: the error view while the first page has failed, else loading.
+  const data = items.length === 0 && (list.failed || list.loading) ? null : items;
+
+  return (
+    <View style={styles.screen} testID="grid-screen">
+      <LoadState failed={list.failed} data={data} onRetry={list.reload} emptyAction={null} t={t}>
+        {() => (
+          <CardGrid
+            items={items}
+            columns={columns}
+            renderCard={renderCard}
+            header={
+              <View style={[styles.header, { height: header }]}>
+                <Text style={styles.title} numberOfLines={1}>
+                  {title ?? ''}
+                </Text>
+              </View>
+            }
+            fixed={fixed}
+            preferredIndex={preferredIndex}
+            onEndReached={list.loadMore}
+            onFocusWithin={onFocusWithin}
+            contentStyle={embedded ? styles.contentEmbedded : styles.content}
+            rowGap={ROW_GAP}
+            testID="grid"
+          />
+        )}
+      </LoadState>
+    </View>
+  );
+}
+
+const cardHeight = (layout: CardLayout) => CARD[layout].h;
+
+/**
+ * Focus on a TV grid: the first card is preferred until a card has had focus. Down from the
+ * last loaded row asks for the next page and, once it is there, focus moves on into it (to the
+ * card below, or the last card when the new row is shorter).
+ */
+function useDownIntoNextPage(
+  items: readonly ContentItem[],
+  columns: number,
+  ended: boolean,
+  failed: boolean,
+  loadMore: () => void,
+) {
+  const [preferredIndex, setPreferredIndex] = useState(0);
+  const focus = useRef({ index: -1, inside: false, waiting: -1 });
+  const latest = useLatest({ count: items.length, columns, ended, loadMore });
+
+  const onCardFocus = useCallback((index: number) => {
+    focus.current.index = index;
+    focus.current.waiting = -1;
+    setPreferredIndex(-1);
+  }, []);
+  const onFocusWithin = useCallback((inside: boolean) => {
+    focus.current.inside = inside;
+  }, []);
+
+  useRemoteKeys((key) => {
+    const f = focus.current;
+    const { count, columns: n, ended: end, loadMore: more } = latest.current;
+    if (!isTV || key !== 'down' || !f.inside || f.index < 0 || end) return false;
+    if (Math.floor(f.index / n) !== Math.floor((count - 1) / n)) return false;
+    f.waiting = f.index;
+    more();
+    return true;
+  });
+
+  useEffect(() => {
+    const f = focus.current;
+    if (f.waiting < 0) return;
+    const from = f.waiting;
+    if (failed || ended) f.waiting = -1;
+    if (Math.floor((items.length - 1) / columns) <= Math.floor(from / columns)) return;
+    f.waiting = -1;
+    setPreferredIndex(Math.min(from + columns, items.length - 1));
+  }, [items, columns, ended, failed]);
+
+  return { preferredIndex, onCardFocus, onFocusWithin };
+}
+
+interface GridCardProps {
+  item: ContentItem;
+  index: number;
+  layout: CardLayout;
+  preferred: boolean;
+  showViews: boolean;
+  viewsLabel: string;
+  minRead: string;
+  open: (index: number) => void;
+  focus: (index: number) => void;
+}
+
+const GridCard = memo(function GridCard({
+  item,
+  index,
+  layout,
+  preferred,
+  showViews,
+  viewsLabel,
+  minRead,
+  open,
+  focus,
+}: GridCardProps) {
+  const onPress = useCallback(() => open(index), [open, index]);
+  const onFocus = useCallback(() => focus(index), [focus, index]);
+  if (item.kind === 'article') {
+    return (
+      <ArticleCard
+        item={item}
+        onPress={onPress}
+        onFocus={onFocus}
+        preferred={preferred}
+        minRead={minRead}
+      />
+    );
+  }
+  return (
+    <VideoCard
+      item={item}
+      layout={layoutFor(item, layout)}
+      onPress={onPress}
+      onFocus={onFocus}
+      preferred={preferred}
+      showViews={showViews}
+      viewsLabel={viewsLabel}
+    />
+  );
+});
+
+// The heading's box is fixed, so rows are placed without measuring it.
+const HEADER = isTV ? 120 : 64;
+const HEADER_EMBEDDED = isTV ? 100 : 56;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  header: { justifyContent: 'flex-end', paddingBottom: isTV ? 20 : 10 },
+  title: { color: COLORS.text, fontSize: sized(40), fontWeight: 'bold' },
+  content: { paddingLeft: isTV ? 70 : 12, paddingBottom: isTV ? 60 : 24 },
+  // In the shell the menu's strip already lies to the left.
+  contentEmbedded: { paddingLeft: isTV ? 44 : 12, paddingBottom: isTV ? 60 : 24 },
+});

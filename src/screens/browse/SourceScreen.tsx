@@ -1,0 +1,123 @@
+import React, { useCallback, useMemo } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiError } from '../../api/ApiError';
+import { get } from '../../api/client';
+import { sendMark, useMarkToggle } from '../../api/engagement';
+import type { ContentItem, Id } from '../../api/records';
+import { useLoad } from '../../api/useLoad';
+import { useNav } from '../../navigation/NavProvider';
+import { useStore } from '../../state/StoreProvider';
+import { Button } from '../../ui/Button';
+import { LoadState } from '../../ui/LoadState';
+import { Rail } from '../../ui/rails';
+import { COLORS, isTV, sized } from '../../ui/theme';
+import { readSourcePage, sourceRows, sourceTitle, type SourcePage } from './sourcePage';
+
+export interface SourceRoute {
+  id: Id;
+  /** The record that was pressed, when the page was opened from a card. */
+  item?: ContentItem;
+}
+
+/** One source: its header with the follow button, then its videos and its articles. */
+export default function SourceScreen({ id, item }: SourceRoute) {
+  const { t } = useStore();
+  const fetchPage = useCallback(
+    (signal: AbortSignal) =>
+      get('source', { id }, { signal }).then((reply) => {
+        const page = readSourcePage(reply);
+        if (!page) throw new ApiError(200, 'bad_response');
+        return page;
+      }),
+    [id],
+  );
+  const { data, failed, reload } = useLoad(fetchPage);
+  const label = typeof item?.name === 'string' && item.name ? item.name : undefined;
+
+  return (
+    <View style={styles.screen} testID="source-screen">
+      <LoadState failed={failed} data={data} onRetry={reload} loadingLabel={label} t={t}>
+        {() => <SourcePageView page={data!} />}
+      </LoadState>
+    </View>
+  );
+}
+
+function SourcePageView({ page }: { page: SourcePage }) {
+  const { t, settings } = useStore();
+  const { push } = useNav();
+  const { source } = page;
+  const rows = useMemo(() => sourceRows(page, t), [page, t]);
+  const sendFollow = useCallback(() => sendMark('follow', source.id), [source]);
+  const [following, follow] = useMarkToggle(source.following === true, source, sendFollow);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+      <View style={styles.header}>
+        {source.avatar ? (
+          <Image source={{ uri: source.avatar }} style={styles.avatar} resizeMode="cover" />
+        ) : (
+          <View style={styles.avatar} testID="source-avatar-placeholder" />
+        )}
+        <View style={styles.about}>
+          <Text style={styles.name} numberOfLines={2}>
+            {sourceTitle(source)}
+          </Text>
+          {source.username ? <Text style={styles.handle}>{`@${source.username}`}</Text> : null}
+          <Button
+            label={following ? t('following') : t('follow')}
+            kind={following ? 'secondary' : 'primary'}
+            onPress={follow}
+            preferred
+            style={styles.follow}
+            testID="source-follow"
+          />
+        </View>
+      </View>
+      {rows.length ? (
+        rows.map((row) => (
+          <View key={String(row.id)} style={styles.rail}>
+            <Rail
+              row={row}
+              onOpen={push}
+              t={t}
+              showViews={row.id === 'v' && settings.show_view_counts}
+            />
+          </View>
+        ))
+      ) : (
+        <Text style={styles.empty}>{t('no_content')}</Text>
+      )}
+    </ScrollView>
+  );
+}
+
+const AVATAR = sized(160);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  page: { paddingTop: isTV ? 56 : 20, paddingBottom: isTV ? 60 : 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: isTV ? 70 : 16,
+    marginBottom: isTV ? 40 : 20,
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: COLORS.card,
+    overflow: 'hidden',
+  },
+  about: { flex: 1, marginLeft: isTV ? 36 : 16, alignItems: 'flex-start' },
+  name: { color: COLORS.text, fontSize: sized(44), fontWeight: 'bold' },
+  handle: { color: COLORS.muted, fontSize: sized(24), marginTop: isTV ? 6 : 2 },
+  follow: { marginTop: isTV ? 20 : 12 },
+  rail: { marginBottom: isTV ? 28 : 16, paddingLeft: isTV ? 54 : 4 },
+  empty: {
+    color: COLORS.muted,
+    fontSize: isTV ? 24 : 16,
+    paddingHorizontal: isTV ? 70 : 16,
+  },
+});

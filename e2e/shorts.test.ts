@@ -70,6 +70,26 @@ describe('shorts on a TV', () => {
     await context.close();
   });
 
+  for (const [name, press] of [
+    [
+      "the hero's shorts button",
+      (page: Page) => page.locator('[data-testid="hero"] [aria-label="Shorts"]').click(),
+    ],
+    [
+      "the Shorts rail's more tile",
+      (page: Page) => page.locator('[aria-label="Shorts ›"]').click(),
+    ],
+  ] as const) {
+    it(`${name} opens the shorts, which play`, async () => {
+      const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+      await page.locator('[data-testid="hero"]').waitFor();
+      await press(page);
+      await page.locator('[data-testid="shorts-counter"]').waitFor();
+      await playing(page);
+      await context.close();
+    });
+  }
+
   it('the shorts tab pages more in from the service as the position nears the end', async () => {
     const { page, context } = await openApp(env(), 'tv', { welcomed: true });
     await waitForFocus(page, /Watch|Read/);

@@ -164,7 +164,7 @@ function PlayerVideo({ item, turn, paused, onEnd, onTogglePause, t }: PlayerVide
   ) : null;
 
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={StyleSheet.absoluteFill} accessibilityLabel={item.title} testID="player-video">
       {uri ? (
         <VideoSurface
           uri={uri}

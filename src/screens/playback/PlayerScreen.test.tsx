@@ -12,7 +12,10 @@ import PlayerScreen from './PlayerScreen';
 jest.mock('../../platform/video', () => {
   const { View } = jest.requireActual('react-native');
   const R = jest.requireActual('react');
-  return { VideoView: (props: object) => R.createElement(View, props) };
+  // The video view as a probe: the test plays it by firing its events.
+  return {
+    VideoView: (props: object) => R.createElement(View, { ...props, testID: 'mock-video' }),
+  };
 });
 
 const STRINGS = {
@@ -59,7 +62,7 @@ function show(
   return { service, ...view };
 }
 
-const stream = () => screen.getByTestId('player-stream');
+const stream = () => screen.getByTestId('mock-video');
 const playing = () => stream().props.uri as string;
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const requested = (service: ReturnType<typeof fakeService>, action: string) =>
@@ -170,7 +173,7 @@ describe('PlayerScreen', () => {
   it('a video without a stream keeps its picture and title and never ends', async () => {
     show({ ...A, stream: {} }, [B]);
     await settle(20_000);
-    expect(screen.queryByTestId('player-stream')).toBeNull();
+    expect(screen.queryByTestId('mock-video')).toBeNull();
     expect(screen.getByTestId('player-title').props.children).toBe('Video A');
     expect(screen.getByTestId('player-poster')).toBeTruthy();
     expect(screen.queryByTestId('player-overlay')).toBeNull();

@@ -14,7 +14,10 @@ jest.mock('../../platform/device', () => ({
 jest.mock('../../platform/video', () => {
   const { View } = jest.requireActual('react-native');
   const R = jest.requireActual('react');
-  return { VideoView: (props: object) => R.createElement(View, props) };
+  // The video view as a probe: the test plays it by firing its events.
+  return {
+    VideoView: (props: object) => R.createElement(View, { ...props, testID: 'mock-video' }),
+  };
 });
 
 const video = (id: string): ContentItem => ({
@@ -30,7 +33,7 @@ const playPause = () =>
     DeviceEventEmitter.emit('onHWKeyEvent', { eventType: 'playPause', eventKeyAction: 0 });
     DeviceEventEmitter.emit('onHWKeyEvent', { eventType: 'playPause', eventKeyAction: 1 });
   });
-const paused = () => screen.getByTestId('player-stream').props.paused as boolean;
+const paused = () => screen.getByTestId('mock-video').props.paused as boolean;
 
 it('on a TV the play-pause key and OK pause and resume; the next video starts playing', async () => {
   fakeService({ video: ok({}) });
@@ -50,8 +53,8 @@ it('on a TV the play-pause key and OK pause and resume; the next video starts pl
   expect(paused()).toBe(false);
   playPause();
 
-  fireEvent(screen.getByTestId('player-stream'), 'end');
+  fireEvent(screen.getByTestId('mock-video'), 'end');
   fireEvent.press(screen.getByTestId('player-watch'));
-  expect(screen.getByTestId('player-stream').props.uri).toBe('https://media.test/B/index.m3u8');
+  expect(screen.getByTestId('mock-video').props.uri).toBe('https://media.test/B/index.m3u8');
   expect(paused()).toBe(false);
 });

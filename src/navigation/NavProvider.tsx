@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { onBackKey } from '../platform/backKey';
+import { screenFocus } from '../platform/focus';
 import { appHistory } from '../platform/history';
 import * as ops from './stack';
 import type { Route } from './types';
@@ -35,8 +36,12 @@ export function NavProvider({
 
   const nav = useMemo(() => {
     const commit = (next: readonly Route[]) => {
+      const depth = model.current.stack.length;
+      // Read while the screen being covered is still drawn.
+      if (next.length > depth) screenFocus.covered(depth);
       model.current.stack = next;
       setStack(next);
+      if (next.length < depth) screenFocus.uncovered(next.length);
       appHistory.follow(next.length);
     };
     return {

@@ -22,8 +22,35 @@ interface Candidate {
 /** The control focused last inside each region, and where focus came from on entering it. */
 const lastInRegion = new WeakMap<Element, HTMLElement>();
 const cameFrom = new WeakMap<Element, HTMLElement>();
+/** How many times the engine is installed (the TV form); nothing moves focus on its own else. */
+let installed = 0;
 /** Dialogs shown now, the newest last: the newest owns focus. */
 const modals: HTMLElement[] = [];
+/** The control that had focus when each dialog opened: it takes focus back when it closes. */
+const openedFrom = new WeakMap<HTMLElement, HTMLElement>();
+
+/**
+ * Focus went nowhere (its control was removed, or a covered screen shows again): the control
+ * it came from and where it was, so the next control shown can take it back.
+ */
+interface Lost {
+  from?: HTMLElement;
+  near?: Rect;
+}
+let lost: Lost | null = null;
+let recoveryQueued = false;
+/**
+ * The control the engine itself gave focus to (a preferred one, or a recovery), until the user
+ * moves it: a preferred control shown later may take focus from it, never from the user's.
+ */
+let placed: HTMLElement | null = null;
+
+function place(el: HTMLElement): void {
+  placed = el;
+  focusElement(el);
+}
+/** Where focus was on each covered screen of the stack, by depth. */
+const coveredScreens = new Map<number, Lost>();
 
 function rectOf(el: Element): Rect {
   const r = el.getBoundingClientRect();
@@ -48,6 +75,14 @@ const controls = (root: ParentNode) => Array.from(root.querySelectorAll<HTMLElem
 
 function scopeRoot(): ParentNode {
   return modals.length ? modals[modals.length - 1] : document;
+}
+
+/** Focus is nowhere (the page body, a removed node) or outside the dialog that owns it. */
+function focusIsFree(): boolean {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || active === document.body || !active.isConnected) return true;
+  const root = scopeRoot();
+  return root !== document && !(root as Element).contains(active);
 }
 
 /** Focus without the browser's own scroll jump, then bring the control fully into view. */
@@ -76,6 +111,20 @@ function pick(
 
 const usableNow = (el: HTMLElement | undefined): el is HTMLElement =>
   !!el && el.isConnected && measure([el]).length === 1;
+
+/**
+ * A control above the first rail belongs to the screen's header (the home's hero): moving up
+ * onto it shows the header whole, from the top of the page, not just the control.
+ */
+function revealHeader(target: HTMLElement, root: ParentNode): void {
+  if (target.closest(ROW)) return;
+  const firstRow = root.querySelector(ROW);
+  if (!firstRow || !(target.compareDocumentPosition(firstRow) & Node.DOCUMENT_POSITION_FOLLOWING))
+    return;
+  for (let el = target.parentElement; el; el = el.parentElement) {
+    if (el.scrollTop > 0) el.scrollTop = 0;
+  }
+}
 
 /** A horizontal scroller inside a row that can still move towards `dir`. */
 function scrollerOf(row: Element, dir: Direction): HTMLElement | null {
@@ -164,23 +213,78 @@ async function move(dir: Direction, from: HTMLElement): Promise<void> {
     if (first) return focusElement(first.el);
   }
   focusElement(target);
+  if (dir === 'up') revealHeader(target, root);
 }
 
-/** Gives focus to the preferred control of what is shown, else the control nearest `near`. */
-export function recoverFocus(near?: Rect): void {
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body && active.isConnected) return;
-  const pool = measure(controls(scopeRoot()));
+/**
+ * Gives focus back when it is nowhere: to the control it came from when that still exists,
+ * else the preferred control of what is shown, else the control nearest to where it was.
+ * With nothing to focus yet, the next control shown tries again.
+ */
+export function recoverFocus(): void {
+  recoveryQueued = false;
+  if (!focusIsFree()) {
+    lost = null;
+    return;
+  }
+  const root = scopeRoot();
+  const pool = measure(controls(root));
   if (!pool.length) return;
+  const { from, near } = lost ?? {};
+  lost = null;
+  if (usableNow(from) && (root === document || (root as Element).contains(from))) {
+    return place(from);
+  }
   const preferred = pool.filter((c) => c.el.dataset.preferred === 'true');
-  if (preferred.length) return focusElement(preferred[preferred.length - 1].el);
+  if (preferred.length) return place(preferred[preferred.length - 1].el);
   const i = near
     ? closest(
         near,
         pool.map((c) => c.rect),
       )
     : 0;
-  focusElement(pool[Math.max(0, i)].el);
+  place(pool[Math.max(0, i)].el);
+}
+
+function queueRecovery(): void {
+  if (recoveryQueued || !installed) return;
+  recoveryQueued = true;
+  setTimeout(recoverFocus, 0);
+}
+
+/**
+ * A control has been shown. A preferred one takes focus only when focus is nowhere (or
+ * outside the dialog it belongs to) or where the engine itself put it: a control the user has
+ * moved to keeps it, for example when a slow feed arrives. Focus that was lost is given back
+ * now that there is a control.
+ */
+export function controlShown(el: HTMLElement, preferred: boolean): void {
+  const free = focusIsFree() || (placed !== null && document.activeElement === placed);
+  if (preferred && mayTakeFocus(el) && free && !usableNow(lost?.from)) {
+    lost = null;
+    return place(el);
+  }
+  if (lost) queueRecovery();
+}
+
+/** The screen at this depth of the stack is about to be covered: remember its focus. */
+export function screenCovered(depth: number): void {
+  if (!installed || focusIsFree()) return;
+  const from = document.activeElement as HTMLElement;
+  coveredScreens.set(depth, { from, near: rectOf(from) });
+}
+
+/**
+ * The screen at this depth shows again, created afresh: focus goes to the control it was on
+ * if that still exists, else the preferred control, else the control nearest to it.
+ */
+export function screenUncovered(depth: number): void {
+  for (const d of Array.from(coveredScreens.keys())) if (d > depth) coveredScreens.delete(d);
+  const memo = coveredScreens.get(depth);
+  coveredScreens.delete(depth);
+  if (!memo || !installed) return;
+  lost = memo;
+  queueRecovery();
 }
 
 /** Whether a control may take focus now: not while a dialog it is not part of is shown. */
@@ -191,15 +295,20 @@ export function mayTakeFocus(el: HTMLElement): boolean {
 
 /** A dialog owns focus from when it shows until it closes (the returned call). */
 export function registerModal(el: HTMLElement): () => void {
+  const before = document.activeElement as HTMLElement | null;
+  if (before && before !== document.body) openedFrom.set(el, before);
   modals.push(el);
   return () => {
     const i = modals.indexOf(el);
     if (i >= 0) modals.splice(i, 1);
+    // Closing gives focus back to the control the dialog was opened from, while it exists.
+    const from = openedFrom.get(el);
+    const active = document.activeElement;
+    if (from && (focusIsFree() || el.contains(active)) && usableNow(from) && mayTakeFocus(from)) {
+      focusElement(from);
+    }
   };
 }
-
-let installed = 0;
-let lostRect: Rect | undefined;
 
 function onKeyDown(e: KeyboardEvent): void {
   const dir = DIRECTION_KEYS[e.key];
@@ -209,7 +318,9 @@ function onKeyDown(e: KeyboardEvent): void {
   if (isTextField(active) && (dir === 'left' || dir === 'right')) return;
   e.preventDefault();
   if (!active || active === document.body || !active.isConnected) {
-    recoverFocus(lostRect);
+    // Focus found by a key press is the user's.
+    recoverFocus();
+    placed = null;
     return;
   }
   const from = active.closest<HTMLElement>(CONTROL) ?? active;
@@ -218,6 +329,8 @@ function onKeyDown(e: KeyboardEvent): void {
 
 function onFocusIn(e: FocusEvent): void {
   const target = e.target as HTMLElement;
+  lost = null;
+  if (target !== placed) placed = null;
   const previous = e.relatedTarget as HTMLElement | null;
   let region = target.closest?.(REGION);
   while (region) {
@@ -229,9 +342,11 @@ function onFocusIn(e: FocusEvent): void {
 
 /** Remembers where focus was when a focused control is about to be removed. */
 export function noteRemoval(el: HTMLElement): void {
+  if (!installed) return;
   if (el === document.activeElement || el.contains(document.activeElement)) {
-    lostRect = rectOf(el);
-    setTimeout(() => recoverFocus(lostRect), 0);
+    // A screen shown again has already said where its focus belongs.
+    lost ??= { near: rectOf(el) };
+    queueRecovery();
   }
 }
 

@@ -1,6 +1,12 @@
 import React from 'react';
 import { Pressable, TVFocusGuideView, View } from 'react-native';
-import type { FocusModalProps, FocusRegionProps, FocusRowProps, FocusTargetProps } from './types';
+import type {
+  FocusModalProps,
+  FocusRegionProps,
+  FocusRowProps,
+  FocusTargetProps,
+  ScreenFocus,
+} from './types';
 
 export function FocusTarget({
   onPress,
@@ -59,6 +65,9 @@ export function FocusModal({ style, children }: FocusModalProps) {
     </TVFocusGuideView>
   );
 }
+
+/** The platform's engine finds a control itself when a screen shows again. */
+export const screenFocus: ScreenFocus = { covered: () => {}, uncovered: () => {} };
 
 /** The native platform runs its own engine; nothing to install. */
 export function useFocusEngine(_enabled: boolean): void {}

@@ -2,13 +2,20 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { device } from '../device';
 import {
-  focusElement,
+  controlShown,
   installEngine,
-  mayTakeFocus,
   noteRemoval,
   registerModal,
+  screenCovered,
+  screenUncovered,
 } from './engine.web';
-import type { FocusModalProps, FocusRegionProps, FocusRowProps, FocusTargetProps } from './types';
+import type {
+  FocusModalProps,
+  FocusRegionProps,
+  FocusRowProps,
+  FocusTargetProps,
+  ScreenFocus,
+} from './types';
 
 // react-native-web accepts data attributes through `dataSet`; its types do not list it.
 type WebViewProps = Omit<React.ComponentProps<typeof View>, 'ref'> & {
@@ -37,8 +44,7 @@ export function FocusTarget({
   const wantsFocus = device.isTV && preferred === true && !disabled;
 
   useEffect(() => {
-    const el = ref.current;
-    if (wantsFocus && el && mayTakeFocus(el)) focusElement(el);
+    if (ref.current) controlShown(ref.current, wantsFocus);
   }, [wantsFocus]);
 
   // Runs before the node leaves the DOM, while its position can still be read.
@@ -94,6 +100,8 @@ export function FocusModal({ style, children }: FocusModalProps) {
     </WebView>
   );
 }
+
+export const screenFocus: ScreenFocus = { covered: screenCovered, uncovered: screenUncovered };
 
 /** Installs the arrow-key engine while the app runs in the TV form. */
 export function useFocusEngine(enabled: boolean): void {

@@ -42,3 +42,15 @@ export interface FocusModalProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
+
+/**
+ * Focus across the navigation stack: where it was on a screen that another covers, so that
+ * when that screen shows again focus returns there (or to its preferred control, or to the
+ * control nearest to where it was), never to nothing.
+ */
+export interface ScreenFocus {
+  /** The screen at this depth of the stack is about to be covered by a new one. */
+  covered(depth: number): void;
+  /** The screen at this depth shows again. */
+  uncovered(depth: number): void;
+}

@@ -1,0 +1,72 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { focusedLabel, openApp, sharedEnv, waitForFocus } from './harness.ts';
+
+const env = sharedEnv();
+
+/** Whether a control has focus (never the page body), and where it lies. */
+const focusedControl = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body || !el.matches('[data-fc]')) return null;
+    return { label: el.getAttribute('aria-label'), inMenu: !!el.closest('[data-fregion]') };
+  });
+
+async function press(page: Page, key: string, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await page.keyboard.press(key);
+}
+
+describe('focus is never lost (tv)', () => {
+  it('back from a screen opened in the menu gives focus back to a control', async () => {
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+    await waitForFocus(page, /Watch|Read/);
+    await press(page, 'ArrowLeft');
+    await waitForFocus(page, 'Home');
+    await press(page, 'ArrowDown', 4);
+    await waitForFocus(page, 'Sources');
+    await press(page, 'Enter');
+    await press(page, 'ArrowUp', 3);
+    await waitForFocus(page, 'Shorts');
+    await press(page, 'Enter');
+    await page.locator('[data-testid="route-shorts"]').waitFor();
+    await press(page, 'Escape');
+    await page.locator('[data-testid="main-shell"]').waitFor();
+    await page.waitForFunction(() => document.activeElement?.matches('[data-fc]'));
+    assert.ok(await focusedControl(page));
+    await context.close();
+  });
+
+  it('a feed arriving late leaves focus where the user moved it', async () => {
+    await env().admin.fault('home', 'slow', { delay_ms: 2500, times: 1 });
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+    await page.locator('[data-testid="main-shell"]').waitFor();
+    await press(page, 'ArrowLeft');
+    await page.waitForFunction(() => document.activeElement?.closest('[data-fregion]'));
+    await press(page, 'ArrowDown');
+    const chosen = await focusedLabel(page);
+    await page.locator('[data-testid="hero-main"]').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(300);
+    assert.deepEqual(await focusedControl(page), { label: chosen, inMenu: true });
+    await context.close();
+  });
+
+  it('up from the rails to the hero shows the hero whole', async () => {
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+    await waitForFocus(page, /Watch|Read/);
+    await press(page, 'ArrowDown', 2);
+    await page.waitForFunction(() => {
+      const title = document.querySelector('[data-testid="hero-title"]');
+      return title && title.getBoundingClientRect().bottom < 0;
+    });
+    await press(page, 'ArrowUp', 2);
+    await waitForFocus(page, /Watch|Read/);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="hero-title"]')!.getBoundingClientRect().top >= 0,
+      null,
+      { timeout: 2000 },
+    );
+    assert.ok(await focusedControl(page));
+    await context.close();
+  });
+});

@@ -1,0 +1,3 @@
+import { appSmokeCases } from './App.smokeCases';
+
+appSmokeCases(false);

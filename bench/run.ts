@@ -4,7 +4,8 @@
  *
  *   1. focus moves on a synthetic TV page (the app's rails, cards and focus engine)
  *   2. virtualised rails: a walk along 100 cards; what 50 × 100 keeps mounted and on the heap
- *   3. the real app: boot to the first rail card painted; focus moves on a 20 × 30 home
+ *   3. the real app: boot to the first rail card painted; focus moves on a 20 × 30 home; an
+ *      article of 200 blocks: opened to first paint, focus moves through its blocks
  *   4. the gzipped JavaScript index.html loads before the app starts
  *   5. shorts: the phone pager over 500 shorts; the TV's key → next short's first frame
  *
@@ -30,6 +31,14 @@ import {
 } from './lib/report';
 import { max, mean, median, p95 } from './lib/stats';
 import { appMoves, bootOnce, type BootRun } from './scenarios/app';
+import {
+  ARTICLE_BLOCKS,
+  ARTICLE_MOVES,
+  ARTICLE_OPENS,
+  longArticle,
+  moveLatencies,
+  type ArticleResult,
+} from './scenarios/article';
 import {
   focusSynthetic,
   MOVES,
@@ -140,6 +149,7 @@ interface Results {
   boot: Record<number, BootRun[]>;
   app: Record<number, { moves: MoveRecord[]; noops: number }>;
   appCheck?: { mountedFibers: number; domControls: number; heroFibers: number };
+  article: Record<number, ArticleResult>;
   js?: JsSize;
   pager?: PagerResult;
   tvShorts: Record<number, TvShortsResult>;
@@ -204,6 +214,11 @@ async function measure(browser: Browser, res: Results): Promise<void> {
         const r = await appMoves(browser, app.url, cpu, SHAPE, MOVES, WARMUP);
         res.app[cpu] = { moves: r.run.moves, noops: r.run.noops.length };
         res.appCheck ??= r.check;
+      });
+    }
+    for (const cpu of CPU_RATES) {
+      await attempt(`article of ${ARTICLE_BLOCKS} blocks, ${cpu}×`, res, async () => {
+        res.article[cpu] = await longArticle(browser, app.url, cpu);
       });
     }
     // Shorts play the service's clips; no added request latency, so the figures are the
@@ -318,6 +333,66 @@ function moveRows(
   });
   const [z1, z4] = both(rec, (r) => `${r.moves.length} (+${r.noops} no-op)`);
   rows.push({ metric: 'moves measured', x1: z1, x4: z4, target: '', status: '' });
+  return rows;
+}
+
+function articleRows(rec: Record<number, ArticleResult>): Row[] {
+  const label = `article of ${ARTICLE_BLOCKS} blocks`;
+  const warm = (r: ArticleResult) => r.opens.slice(1);
+  const rows: Row[] = [];
+  const [o1, o4] = both(rec, (r) => `${ms(median(warm(r)), 0)} (${warm(r).length} opens)`);
+  rows.push({
+    metric: `${label}: Enter on a news card → page painted, median`,
+    x1: o1,
+    x4: o4,
+    target: 'reported',
+    status: '',
+  });
+  const [f1, f4] = both(rec, (r) => ms(r.opens[0] ?? NaN, 0));
+  rows.push({
+    metric: '  first open (loads the screen’s chunk)',
+    x1: f1,
+    x4: f4,
+    target: '',
+    status: '',
+  });
+  const [q1, q4] = both(rec, (r) => ms(median(r.requests), 0));
+  rows.push({
+    metric: `  of which the "article" request (nominal ${API_LATENCY_MS} ms)`,
+    x1: q1,
+    x4: q4,
+    target: '',
+    status: '',
+  });
+  const at4 = rec[4] ? moveLatencies(rec[4]) : undefined;
+  const [m1, m4] = both(rec, (r) => ms(median(moveLatencies(r))));
+  rows.push({
+    metric: `${label}: down key → next block painted, median`,
+    x1: m1,
+    x4: m4,
+    target: '≤ 16.7 ms at 4×',
+    status: judge(at4 && median(at4) <= 16.7),
+  });
+  const [p1, p4] = both(rec, (r) => ms(p95(moveLatencies(r))));
+  rows.push({
+    metric: `${label}: down key → next block painted, p95`,
+    x1: p1,
+    x4: p4,
+    target: '≤ 33 ms at 4×',
+    status: judge(at4 && p95(at4) <= 33),
+  });
+  const renders = (r: ArticleResult) => r.moves.map((m) => m.focusRenders);
+  const [r1, r4] = both(rec, (r) => `${num(median(renders(r)))} (max ${num(max(renders(r)))})`);
+  const all = Object.values(rec);
+  rows.push({
+    metric: `${label}: Focusable re-renders per move, median`,
+    x1: r1,
+    x4: r4,
+    target: '≤ 2',
+    status: judge(all.length ? all.every((r) => max(renders(r)) <= 2) : undefined),
+  });
+  const [n1, n4] = both(rec, (r) => `${r.moves.length} (${r.blocks} blocks)`);
+  rows.push({ metric: '  moves measured', x1: n1, x4: n4, target: '', status: '' });
   return rows;
 }
 
@@ -451,6 +526,7 @@ function sections(res: Results): Section[] {
       metric: `home ${SHAPE.rails} × ${SHAPE.cards}: ${r.metric}`,
     })),
   );
+  appRows.push(...articleRows(res.article));
   out.push({
     title: `3. The app (dist/web, demo service, API latency ${API_LATENCY_MS} ms)`,
     rows: appRows,
@@ -564,6 +640,7 @@ function methodNotes(res: Results): string {
 - **Boot.** A new device (fresh context, \`localStorage['vorlotv.welcomed']='1'\` before load) opens \`/?form=tv\`; the demo service adds ${API_LATENCY_MS} ms to every API request. The end is the first \`[data-fc]\` inside a \`[data-frow]\` (a MutationObserver from the init script) painted (same after-frame task as above); the start is navigation start (time origin). Requests: Resource Timing \`responseEnd − startTime\` of every \`tv-api.php\` request, summed (they run one after another); the app's own start-up = boot − that sum. Median of ${BOOT_RUNS} boots.
 ${boot}
 - **Home with 20 × 30.** \`page.route('**/tv-api.php?action=home*')\` fetches the service's own answer (with its latency) and replaces its rows with 20 rows × 30 videos made from the service's items (layouts landscape, vertical, landscape, square; each with a more tile).
+- **Article.** \`page.route('**/tv-api.php?action=article*')\` fetches the service's own answer (with its latency) and replaces the article's body with ${ARTICLE_BLOCKS} blocks (paragraphs, a heading every 10, quotations, list entries, a picture every 25). On the TV home the first card of "Latest news" is focused and Enter pressed; the start is the key event's \`timeStamp\`, the end a user-blocking task posted from the animation frame after the article's title is in the DOM (that frame done). Back and again, ${ARTICLE_OPENS} opens per run; the first also loads the screen's chunk and is shown apart. Then ${ARTICLE_MOVES} down-key moves from "Like" through the blocks, timed as the focus moves above.
 - **Initial JS.** index.html's \`<script src>\` and \`modulepreload\` links, plus every chunk those import statically; each file gzipped with zlib level 9. A chunk of hls.js (recognised by a string of the library) is reported apart.
 - **Shorts.** The service's "shorts" answer is replaced (\`page.route\`) by synthetic pages of 20 (ids counting down, \`next\` until the feed's end) that play the service's own MP4 clips. Phone (400×800): the pager's scroller is set to each next page in turn, waiting until that page's own video is the one playing; a MutationObserver keeps the most \`<video>\` elements ever in the DOM; heap as above, after the 10th and the last swipe. TV: down pressed 15 times on the shorts screen, 300 ms apart after each new frame; the start is the key event's \`timeStamp\`, the end the first \`requestVideoFrameCallback\` of the new \`<video>\` element (its first frame presented).
 - Timings vary from run to run by roughly ±10–20 % at 4× (the latency is quantised by 16.7 ms frames); compare medians of several runs before drawing conclusions from small differences.
@@ -593,7 +670,15 @@ function writeResults(res: Results, secs: Section[], chromium: string): void {
 // ---- main -------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
-  const res: Results = { focus: {}, walk: {}, boot: {}, app: {}, tvShorts: {}, errors: [] };
+  const res: Results = {
+    focus: {},
+    walk: {},
+    boot: {},
+    app: {},
+    article: {},
+    tvShorts: {},
+    errors: [],
+  };
   let browser: Browser | undefined;
   const cleanup = async () => {
     await browser?.close().catch(() => {});

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { FocusTarget } from '../platform/focus';
+import { focusLookShown, FocusTarget } from '../platform/focus';
 import { COLORS, FOCUS_BORDER, isTV } from './theme';
 
 export interface FocusableProps {
@@ -42,8 +42,9 @@ function FocusableImpl({
 }: FocusableProps) {
   const [focused, setFocused] = useState(false);
 
+  // Focus from a tap or a click does not look focused on a phone; it still counts as focus.
   const handleFocus = useCallback(() => {
-    setFocused(true);
+    setFocused(focusLookShown());
     onFocus?.();
   }, [onFocus]);
   const handleBlur = useCallback(() => {

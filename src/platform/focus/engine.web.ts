@@ -340,6 +340,21 @@ function onFocusIn(e: FocusEvent): void {
   }
 }
 
+let pointerAt = { x: NaN, y: NaN };
+
+/**
+ * A pointer (a TV's pointer remote, a mouse) moving over a control focuses it, without the
+ * scroll a key move makes; a click then presses it. Only real moves count: content scrolling
+ * under a resting pointer leaves focus where the keys put it.
+ */
+function onPointerMove(e: PointerEvent): void {
+  if (e.pointerType === 'touch' || (e.clientX === pointerAt.x && e.clientY === pointerAt.y)) return;
+  pointerAt = { x: e.clientX, y: e.clientY };
+  const el = (e.target as Element | null)?.closest?.<HTMLElement>(CONTROL);
+  if (!el || el === document.activeElement || !enabled(el) || !mayTakeFocus(el)) return;
+  el.focus({ preventScroll: true });
+}
+
 /** Remembers where focus was when a focused control is about to be removed. */
 export function noteRemoval(el: HTMLElement): void {
   if (!installed) return;
@@ -354,11 +369,13 @@ export function installEngine(): () => void {
   if (installed++ === 0) {
     window.addEventListener('keydown', onKeyDown);
     document.addEventListener('focusin', onFocusIn);
+    document.addEventListener('pointermove', onPointerMove, { passive: true });
   }
   return () => {
     if (--installed === 0) {
       window.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('pointermove', onPointerMove);
     }
   };
 }

@@ -66,6 +66,9 @@ export function FocusModal({ style, children }: FocusModalProps) {
   );
 }
 
+/** Touch does not focus on a native phone: focus always comes from keys, a remote or TalkBack. */
+export const focusLookShown = (): boolean => true;
+
 /** The platform's engine finds a control itself when a screen shows again. */
 export const screenFocus: ScreenFocus = { covered: () => {}, uncovered: () => {} };
 

@@ -17,6 +17,8 @@ import type {
   ScreenFocus,
 } from './types';
 
+export { focusLookShown } from './modality.web';
+
 // react-native-web accepts data attributes through `dataSet`; its types do not list it.
 type WebViewProps = Omit<React.ComponentProps<typeof View>, 'ref'> & {
   dataSet?: Record<string, string>;

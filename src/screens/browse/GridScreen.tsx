@@ -1,9 +1,8 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ContentItem, MoreQuery } from '../../api/records';
 import { usePagedList } from '../../api/usePagedList';
 import { useNav } from '../../navigation/NavProvider';
-import { useRemoteKeys } from '../../platform/remoteKeys';
 import { useStore } from '../../state/StoreProvider';
 import { ArticleCard, CARD, VideoCard, type CardLayout } from '../../ui/cards';
 import { useLayoutSize } from '../../ui/layoutSize';
@@ -13,6 +12,7 @@ import { COLORS, isTV, sized } from '../../ui/theme';
 import { useLatest } from '../../ui/useLatest';
 import { CardGrid } from './CardGrid';
 import { gridCardLayout, listingColumns, ROW_GAP, type ListingKind } from './gridLayout';
+import { useGridFocus } from './useGridFocus';
 
 export interface GridRoute {
   title?: string;
@@ -47,12 +47,10 @@ export default function GridScreen({ title, kind, query, embedded = false }: Gri
     [latest],
   );
 
-  const { preferredIndex, onCardFocus, onFocusWithin } = useDownIntoNextPage(
+  const { preferredIndex, remounted, onCardFocus, onFocusWithin } = useGridFocus(
     items,
     columns,
-    list.ended,
-    list.failed,
-    list.loadMore,
+    list,
   );
 
   const showViews = settings.show_view_counts;
@@ -61,6 +59,7 @@ export default function GridScreen({ title, kind, query, embedded = false }: Gri
   const renderCard = useCallback(
     (item: ContentItem, index: number, preferred: boolean) => (
       <GridCard
+        key={index === remounted.index ? remounted.count : 0}
         item={item}
         index={index}
         layout={layout}
@@ -72,7 +71,7 @@ export default function GridScreen({ title, kind, query, embedded = false }: Gri
         focus={onCardFocus}
       />
     ),
-    [layout, showViews, viewsLabel, minRead, open, onCardFocus],
+    [layout, showViews, viewsLabel, minRead, open, onCardFocus, remounted],
   );
 
   const header = embedded ? HEADER_EMBEDDED : HEADER;
@@ -110,54 +109,6 @@ export default function GridScreen({ title, kind, query, embedded = false }: Gri
 }
 
 const cardHeight = (layout: CardLayout) => CARD[layout].h;
-
-/**
- * Focus on a TV grid: the first card is preferred until a card has had focus. Down from the
- * last loaded row asks for the next page and, once it is there, focus moves on into it (to the
- * card below, or the last card when the new row is shorter).
- */
-function useDownIntoNextPage(
-  items: readonly ContentItem[],
-  columns: number,
-  ended: boolean,
-  failed: boolean,
-  loadMore: () => void,
-) {
-  const [preferredIndex, setPreferredIndex] = useState(0);
-  const focus = useRef({ index: -1, inside: false, waiting: -1 });
-  const latest = useLatest({ count: items.length, columns, ended, loadMore });
-
-  const onCardFocus = useCallback((index: number) => {
-    focus.current.index = index;
-    focus.current.waiting = -1;
-    setPreferredIndex(-1);
-  }, []);
-  const onFocusWithin = useCallback((inside: boolean) => {
-    focus.current.inside = inside;
-  }, []);
-
-  useRemoteKeys((key) => {
-    const f = focus.current;
-    const { count, columns: n, ended: end, loadMore: more } = latest.current;
-    if (!isTV || key !== 'down' || !f.inside || f.index < 0 || end) return false;
-    if (Math.floor(f.index / n) !== Math.floor((count - 1) / n)) return false;
-    f.waiting = f.index;
-    more();
-    return true;
-  });
-
-  useEffect(() => {
-    const f = focus.current;
-    if (f.waiting < 0) return;
-    const from = f.waiting;
-    if (failed || ended) f.waiting = -1;
-    if (Math.floor((items.length - 1) / columns) <= Math.floor(from / columns)) return;
-    f.waiting = -1;
-    setPreferredIndex(Math.min(from + columns, items.length - 1));
-  }, [items, columns, ended, failed]);
-
-  return { preferredIndex, onCardFocus, onFocusWithin };
-}
 
 interface GridCardProps {
   item: ContentItem;

@@ -83,7 +83,8 @@ function TvField({
       onPress={start}
       preferred
       scale={1}
-      style={styles.field}
+      // While typing, the field keeps the look of focus its control would show.
+      style={[styles.field, typing && styles.typing]}
       accessibilityLabel={text || placeholder}
       testID="search-field"
     >
@@ -137,6 +138,7 @@ const styles = StyleSheet.create({
     ...({ outlineStyle: 'none' } as object),
   },
   bare: { padding: 0 },
+  typing: { borderColor: COLORS.focus },
   placeholder: { color: COLORS.muted },
   note: {
     color: COLORS.muted,

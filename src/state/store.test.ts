@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
 import fc from 'fast-check';
 import { getToken, setToken } from '../api/client';
+import * as foreground from '../platform/foreground';
 import { createStore } from './store';
 import { fakeService, ok } from './testService';
 
@@ -127,6 +128,21 @@ describe('start', () => {
     expect((await boot({ bootstrap: () => ({ raw: 'not json' }) })).s.boot).toBe('offline');
   });
 
+  it('a failing device store ends offline; a fault in the code is not passed off as offline', async () => {
+    const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk: ada'));
+    expect((await boot({ bootstrap: ok({ enabled: true }) })).s.boot).toBe('offline');
+    read.mockRestore();
+
+    const bug = jest.spyOn(foreground, 'onForeground').mockImplementation(() => {
+      throw new TypeError('x is not a function');
+    });
+    fakeService({ bootstrap: ok({ enabled: true, session: { user, ui_lang: 'en' } }) });
+    const store = createStore();
+    await expect(store.getState().start()).rejects.toThrow(TypeError);
+    expect(store.getState().boot).not.toBe('offline');
+    bug.mockRestore();
+  });
+
   it('never throws, whatever the bootstrap says', async () => {
     const arb = fc.oneof(
       fc.anything(),
@@ -233,6 +249,16 @@ describe('operations', () => {
     expect(service.sent).toHaveLength(0);
     expect(await AsyncStorage.getItem('vorlotv.welcomed')).toBe('1');
     expect(store.getState().boot).toBe('ready');
+  });
+
+  it('logout without a new token in the answer leaves no token behind', async () => {
+    fakeService({ logout: ok({ user: { is_guest: true } }) });
+    const store = createStore();
+    await setToken('account');
+    await store.getState().logout();
+    expect(getToken()).toBeNull();
+    expect(await Keychain.getGenericPassword({ service: 'vorlotv.token' })).toBe(false);
+    expect(store.getState().session?.user.is_guest).toBe(true);
   });
 
   it('logout applies the answer, whose token replaces the old one', async () => {

@@ -49,7 +49,8 @@ export interface Store {
   t: (key: string, values?: PlaceholderValues) => string;
   start: () => Promise<void>;
   continueAsGuest: () => Promise<void>;
-  applyAuth: (payload?: AuthResult | null) => Promise<void>;
+  /** Applies any sign-in answer as the service sent it (read defensively here). */
+  applyAuth: (payload?: unknown) => Promise<void>;
   savePrefs: (uiLang?: string | null, contentLangs?: string[] | null) => Promise<void>;
   logout: () => Promise<void>;
   refreshSession: () => Promise<void>;
@@ -76,6 +77,48 @@ type Fields = Omit<
 
 const makeT = (strings: Strings) => (key: string, values?: PlaceholderValues) =>
   translate(strings, key, values);
+
+/**
+ * The device's own storage failed (the token's protected store, the key-value store). Like
+ * an ApiError it is a failure the user may retry; anything else thrown in an operation is a
+ * fault in the code and is not passed off as the service being unreachable.
+ */
+export class DeviceStoreError extends Error {
+  constructor() {
+    super('device_store');
+    this.name = 'DeviceStoreError';
+  }
+}
+
+/** A failure the app expects and shows as such: the service or the device's storage. */
+export const isFailure = (e: unknown): boolean =>
+  e instanceof ApiError || e instanceof DeviceStoreError;
+
+async function onDevice<T>(op: () => Promise<T>): Promise<T> {
+  try {
+    return await op();
+  } catch {
+    // Whatever the platform threw stays behind: its message may name what was stored.
+    throw new DeviceStoreError();
+  }
+}
+
+/**
+ * The strings and languages that come with a change of language. A reply without them
+ * either leaves the store's as they are (`keep`) or empties them (`empty`: texts then fall
+ * back to the built-in English).
+ */
+function languageFields(
+  reply: { strings?: unknown; languages?: unknown },
+  absent: 'keep' | 'empty',
+): { strings?: Strings; languages?: Language[] } {
+  const strings = readStrings(reply.strings);
+  const languages = readLanguages(reply.languages);
+  if (absent === 'keep') {
+    return { ...(strings && { strings }), ...(languages && { languages }) };
+  }
+  return { strings: strings ?? {}, languages: languages ?? [] };
+}
 
 /** `enabled` absent, null, false, 0 or empty means the service is in maintenance. */
 const isDisabled = (v: unknown) =>
@@ -105,9 +148,9 @@ export function createStore(): StoreApi {
     listeners.forEach((l) => l());
   }
 
-  async function applyAuth(payload?: AuthResult | null): Promise<void> {
-    const p = readAuthResult(payload);
-    if (p.token) await setToken(p.token);
+  async function applyAuth(payload?: unknown): Promise<void> {
+    const p: AuthResult = readAuthResult(payload);
+    if (p.token) await onDevice(() => setToken(p.token));
     const patch: Partial<Fields> = {};
     if (p.user) {
       patch.session = {
@@ -117,8 +160,7 @@ export function createStore(): StoreApi {
       };
       if (p.ui_lang) patch.uiLang = p.ui_lang;
     }
-    if (p.strings) patch.strings = p.strings;
-    if (p.languages) patch.languages = p.languages;
+    Object.assign(patch, languageFields(p, 'keep'));
     patch.homeVersion = state.homeVersion + 1;
     set(patch);
   }
@@ -129,7 +171,7 @@ export function createStore(): StoreApi {
     } catch (e) {
       if (!(e instanceof ApiError) || e.status !== 401) throw e;
       // A token the service no longer knows: drop it and ask once more as a new device.
-      await setToken(null);
+      await onDevice(() => setToken(null));
       return await get('bootstrap');
     }
   }
@@ -138,15 +180,14 @@ export function createStore(): StoreApi {
     set({ boot: 'loading' });
     try {
       if (!apiReady) {
-        await initApi();
+        await onDevice(initApi);
         apiReady = true;
       }
       const raw = await bootstrap();
       const b = isObject(raw) ? raw : {};
       const bootLang = str(b.ui_lang) ?? 'en';
       set({
-        strings: readStrings(b.strings) ?? {},
-        languages: readLanguages(b.languages) ?? [],
+        ...languageFields(b, 'empty'),
         settings: mergeSettings(b.settings),
         site: b.site === undefined || b.site === null ? DEFAULT_SITE : readSite(b.site),
         uiLang: bootLang,
@@ -162,12 +203,10 @@ export function createStore(): StoreApi {
         const lang = session.ui_lang;
         if (lang && lang !== bootLang) {
           const s = await get('strings', { ui_lang: lang });
-          const sr = isObject(s) ? s : {};
           set({
             session,
             uiLang: lang,
-            strings: readStrings(sr.strings) ?? {},
-            languages: readLanguages(sr.languages) ?? [],
+            ...languageFields(isObject(s) ? s : {}, 'empty'),
             boot: 'ready',
           });
         } else {
@@ -176,7 +215,7 @@ export function createStore(): StoreApi {
         return;
       }
 
-      const welcomed = await storage.getItem(KEY_WELCOMED);
+      const welcomed = await onDevice(() => storage.getItem(KEY_WELCOMED));
       const delivered = isObject(b.settings) ? b.settings : {};
       const guestOff = isObject(delivered.login) && delivered.login.guest === false;
       if (!welcomed || guestOff) {
@@ -184,29 +223,24 @@ export function createStore(): StoreApi {
         return;
       }
 
-      await applyAuth(readAuthResult(await post('guest', { ui_lang: bootLang })));
+      await applyAuth(await post('guest', { ui_lang: bootLang }));
       set({ boot: 'ready' });
-    } catch {
+    } catch (e) {
+      if (!isFailure(e)) throw e;
       set({ boot: 'offline' });
     }
   }
 
   async function continueAsGuest(): Promise<void> {
-    await storage.setItem(KEY_WELCOMED, '1');
-    if (!getToken()) {
-      await applyAuth(readAuthResult(await post('guest', { ui_lang: state.uiLang })));
-    }
+    await onDevice(() => storage.setItem(KEY_WELCOMED, '1'));
+    if (!getToken()) await applyAuth(await post('guest', { ui_lang: state.uiLang }));
     set({ boot: 'ready' });
   }
 
   async function previewLanguage(code: string): Promise<void> {
     const raw = await get('strings', { ui_lang: code });
     const r = isObject(raw) ? raw : {};
-    set({
-      uiLang: str(r.ui_lang) ?? state.uiLang,
-      strings: readStrings(r.strings) ?? {},
-      languages: readLanguages(r.languages) ?? [],
-    });
+    set({ uiLang: str(r.ui_lang) ?? state.uiLang, ...languageFields(r, 'empty') });
   }
 
   async function savePrefs(uiLang?: string | null, contentLangs?: string[] | null): Promise<void> {
@@ -226,16 +260,17 @@ export function createStore(): StoreApi {
     }
     // The service always answers with the language in force; keep ours if it sent none.
     patch.uiLang = answerLang ?? state.uiLang;
-    const strings = readStrings(r.strings);
-    if (strings) patch.strings = strings;
-    const languages = readLanguages(r.languages);
-    if (languages) patch.languages = languages;
+    Object.assign(patch, languageFields(r, 'keep'));
     patch.homeVersion = state.homeVersion + 1;
     set(patch);
   }
 
   async function logout(): Promise<void> {
-    await applyAuth(readAuthResult(await post('logout')));
+    const reply = await post('logout');
+    // The account's token must not outlive the logout: an answer without a new token of its
+    // own leaves the device without one.
+    if (!readAuthResult(reply).token) await onDevice(() => setToken(null));
+    await applyAuth(reply);
   }
 
   async function refreshSession(): Promise<void> {
@@ -258,8 +293,9 @@ export function createStore(): StoreApi {
             (lang !== undefined ? [lang] : []),
         },
       });
-    } catch {
+    } catch (e) {
       // The refresh is a background nicety: a failure leaves the session as it was.
+      if (!isFailure(e)) throw e;
     }
   }
 

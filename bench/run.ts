@@ -6,7 +6,8 @@
  *   2. virtualised rails: a walk along 100 cards; what 50 × 100 keeps mounted and on the heap
  *   3. the real app: boot to the first rail card painted; focus moves on a 20 × 30 home; an
  *      article of 200 blocks: opened to first paint, focus moves through its blocks
- *   4. the gzipped JavaScript index.html loads before the app starts
+ *   4. the gzipped JavaScript index.html loads before the app starts; beside it the native
+ *      app's: the Android bundle and its Hermes bytecode (npm run build:android-js)
  *   5. shorts: the phone pager over 500 shorts; the TV's key → next short's first frame
  *
  * Progress goes to stderr; the table to stdout.
@@ -48,6 +49,7 @@ import {
   type CounterCheck,
 } from './scenarios/focus';
 import { jsSize, type JsSize } from './scenarios/jsSize';
+import { nativeRows, nativeSize, type NativeSize } from './scenarios/nativeSize';
 import { bigPage, walkRail, type BigPageResult, type WalkResult } from './scenarios/rails';
 import { phonePager, tvShorts, type PagerResult, type TvShortsResult } from './scenarios/shorts';
 
@@ -151,6 +153,7 @@ interface Results {
   appCheck?: { mountedFibers: number; domControls: number; heroFibers: number };
   article: Record<number, ArticleResult>;
   js?: JsSize;
+  native?: NativeSize;
   pager?: PagerResult;
   tvShorts: Record<number, TvShortsResult>;
   errors: string[];
@@ -565,6 +568,10 @@ function sections(res: Results): Section[] {
         ]
       : [{ metric: 'not measured', x1: '–', x4: '–', target: '≤ 300 kB', status: 'error' }],
   });
+  out.push({
+    title: '4b. Native JavaScript (dist/android: Metro bundle, Hermes bytecode)',
+    rows: nativeRows(res.native),
+  });
 
   const shortsRows: Row[] = [];
   const pager = res.pager;
@@ -698,6 +705,9 @@ async function main(): Promise<void> {
   try {
     ensureBuilds();
     res.js = jsSize(WEB);
+    await attempt('native bundle and bytecode (npm run build:android-js)', res, async () => {
+      res.native = nativeSize();
+    });
     browser = await launch();
     chromium = `Chromium ${browser.version()}`;
     await measure(browser, res);

@@ -19,6 +19,7 @@ export function VideoView({
   onProgress,
   onEnd,
   onError,
+  onPlayingChange,
   testID,
 }: VideoViewProps) {
   return (
@@ -44,6 +45,9 @@ export function VideoView({
       }
       onEnd={onEnd}
       onError={onError ? () => onError() : undefined}
+      onPlaybackStateChanged={
+        onPlayingChange ? (e: { isPlaying: boolean }) => onPlayingChange(e.isPlaying) : undefined
+      }
       testID={testID}
     />
   );

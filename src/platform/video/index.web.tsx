@@ -102,6 +102,9 @@ export function VideoView({
       ],
       ['timeupdate', () => handlers.current.onProgress?.(progressOf(video))],
       ['ended', () => handlers.current.onEnd?.()],
+      ['play', () => handlers.current.onPlayingChange?.(true)],
+      // The end pauses the element too; that is the end, not a viewer's pause.
+      ['pause', () => video.ended || handlers.current.onPlayingChange?.(false)],
       ['error', fail],
     ];
     for (const [name, fn] of listeners) video.addEventListener(name, fn);

@@ -38,6 +38,8 @@ export interface VideoViewProps {
   onProgress?: (progress: VideoProgress) => void;
   onEnd?: () => void;
   onError?: () => void;
+  /** Playback started or stopped, also through the player's own controls. */
+  onPlayingChange?: (playing: boolean) => void;
   /**
    * Playback with sound was refused (a browser before any user gesture) and the video plays
    * muted instead; setting `muted` false after a user's press turns the sound on.

@@ -79,6 +79,9 @@ function Player({ item, queue }: { item: ContentItem; queue: unknown }) {
   }, [latest, playNext, startCountdown]);
 
   const togglePause = useCallback(() => setPaused((p) => !p), []);
+  // A pause or play from the player's own controls counts too, so the next press of the
+  // remote's key does what the viewer sees.
+  const setPlaying = useCallback((playing: boolean) => setPaused(!playing), []);
   useRemoteKeys((key) => {
     if (!isTV || key !== 'playPause') return false;
     togglePause();
@@ -95,6 +98,7 @@ function Player({ item, queue }: { item: ContentItem; queue: unknown }) {
         paused={paused}
         onEnd={onEnd}
         onTogglePause={togglePause}
+        onPlayingChange={setPlaying}
         t={t}
       />
       {overlay ? (
@@ -110,6 +114,7 @@ interface PlayerVideoProps {
   paused: boolean;
   onEnd: () => void;
   onTogglePause: () => void;
+  onPlayingChange: (playing: boolean) => void;
   t: Translate;
 }
 
@@ -117,7 +122,15 @@ interface PlayerVideoProps {
  * One current video. Made anew for each, so readiness and the view report start afresh; until
  * its first frame shows (or for good, when it cannot play) its picture and title stand in.
  */
-function PlayerVideo({ item, turn, paused, onEnd, onTogglePause, t }: PlayerVideoProps) {
+function PlayerVideo({
+  item,
+  turn,
+  paused,
+  onEnd,
+  onTogglePause,
+  onPlayingChange,
+  t,
+}: PlayerVideoProps) {
   const [ready, setReady] = useState(false);
   const scope = useViewScope(turn);
   const uri = streamOf(item);
@@ -175,6 +188,7 @@ function PlayerVideo({ item, turn, paused, onEnd, onTogglePause, t }: PlayerVide
           onReady={onReady}
           onProgress={onProgress}
           onEnd={onEnd}
+          onPlayingChange={onPlayingChange}
           unmuteLabel={t('unmute')}
           unmuteStyle={styles.unmute}
           testID="player-stream"

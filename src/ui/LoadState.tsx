@@ -30,6 +30,7 @@ export function LoadState({
   onRetry,
   emptyAction,
   loadingLabel,
+  errorMessage,
   t,
   children,
 }: {
@@ -41,12 +42,16 @@ export function LoadState({
   emptyAction?: EmptyAction | null;
   /** What the loading view says; the "loading" text when not given. */
   loadingLabel?: string;
+  /** What the error view says; the "error" text when not given. */
+  errorMessage?: string;
   t: Translate;
   children: () => ReactNode;
 }) {
   switch (loadPhase(failed, data, empty)) {
     case 'error':
-      return <ErrorView message={t('error')} onRetry={onRetry} retryLabel={t('retry')} />;
+      return (
+        <ErrorView message={errorMessage || t('error')} onRetry={onRetry} retryLabel={t('retry')} />
+      );
     case 'loading':
       return <Loading label={loadingLabel || t('loading')} />;
     case 'empty':

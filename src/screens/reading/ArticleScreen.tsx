@@ -8,11 +8,9 @@ import { useNav } from '../../navigation/NavProvider';
 import type { Route, Translate } from '../../navigation/types';
 import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
-import { ErrorView } from '../../ui/ErrorView';
 import { Focusable } from '../../ui/Focusable';
 import { useLayoutSize } from '../../ui/layoutSize';
-import { Loading } from '../../ui/Loading';
-import { loadPhase } from '../../ui/LoadState';
+import { LoadState } from '../../ui/LoadState';
 import { Rail } from '../../ui/rails';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import { ArticleBlockView } from './ArticleBlockView';
@@ -44,16 +42,20 @@ export default function ArticleScreen({ id, item }: ArticleRoute) {
   );
   const { data, failed, reload } = useLoad(fetch);
 
-  switch (loadPhase(failed, data)) {
-    case 'error':
-      return <ErrorView message={articleError(t)} onRetry={reload} retryLabel={t('retry')} />;
-    case 'loading': {
-      const title = (item as { title?: unknown } | undefined)?.title;
-      return <Loading label={typeof title === 'string' && title ? title : t('loading')} />;
-    }
-    default:
-      return <ArticlePage article={data!} />;
-  }
+  const title = (item as { title?: unknown } | undefined)?.title;
+  return (
+    <LoadState
+      failed={failed}
+      data={data}
+      empty={false}
+      onRetry={reload}
+      loadingLabel={typeof title === 'string' ? title : undefined}
+      errorMessage={articleError(t)}
+      t={t}
+    >
+      {() => <ArticlePage article={data!} />}
+    </LoadState>
+  );
 }
 
 function ArticlePage({ article }: { article: Article }) {

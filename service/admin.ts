@@ -13,7 +13,8 @@
 //   POST   /__admin/settings               {"shorts_enabled":false} or {"login":{"guest":false}}
 //   DELETE /__admin/settings               back to the defaults
 //   GET    /__admin/stats                  {"counts":{"bootstrap":3,"home":1,...}} since start or reset
-//   POST   /__admin/reset                  no faults, default settings, zero counts, every session gone
+//   POST   /__admin/reset                  no faults, default settings, zero counts, every session,
+//                                          account and pairing gone
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 

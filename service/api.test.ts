@@ -105,7 +105,8 @@ describe('bootstrap and sessions', () => {
       user: {
         name: 'Guest',
         is_guest: true,
-        stats: { videos: 0, articles: 0, followers: 0, following: 0 },
+        // Two sources ship followed, and a new guest sees them so.
+        stats: { videos: 0, articles: 0, followers: 0, following: 2 },
       },
     });
     expect(g.body.user.username).toMatch(/^guest-[0-9a-f]{4,}$/);
@@ -172,9 +173,15 @@ describe('bootstrap and sessions', () => {
     expect((await c().call('bootstrap', { token })).body.session.ui_lang).toBe('tr');
   });
 
+  test('prefs takes an empty content_langs as no preference', async () => {
+    const token = await c().guest('tr');
+    const p = await c().call('prefs', { token, params: { content_langs: [] } });
+    expect(p.body).toMatchObject({ ok: true, ui_lang: 'tr', content_langs: [] });
+    expect((await c().call('me', { token })).body.content_langs).toEqual([]);
+  });
+
   test.each([
     [{ ui_lang: 'xx' }],
-    [{ content_langs: [] }],
     [{ content_langs: 'tr' }],
     [{ content_langs: ['tr', 'klingon'] }],
   ])('prefs refuses %p and changes nothing', async (params) => {

@@ -3,16 +3,20 @@
 // Every answer is a JSON object with `ok`; errors add `error` (a code) and `message` (for people).
 //
 // Tokens arrive as `Authorization: Bearer <token>`. A token we do not know (revoked, or from before
-// a restart) is answered with 401 on every action except "guest", which signs in afresh anyway; the
-// app treats a 401 at bootstrap as "drop the token and ask again without it".
+// a restart) is answered with 401 on every action except those that sign in afresh anyway (guest,
+// login, register, pairing); the app treats a 401 at bootstrap as "drop the token and ask again
+// without it". Every sign-in replaces the session the device held: its token stops working, and a
+// guest's user goes with it.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { checkLogin, register, registrationOf, statsOf } from './accounts.ts';
 import { shippedMark } from './catalogue.ts';
 import { catalogue, homeRows, withBody, type ContentItem, type FeedContext } from './content.ts';
 import { viewerOf, type Id, type MarkName, type Target } from './engagement.ts';
 import type { Fault } from './faults.ts';
 import {
+  bodyType,
   delay,
   HttpError,
   readJsonObject,
@@ -21,7 +25,8 @@ import {
   sendJson,
   sendRaw,
 } from './http.ts';
-import { publicUser, type DeviceInfo, type Session, type User } from './sessions.ts';
+import { PAIR_INTERVAL_S, PAIR_PATH, PAIR_TTL_MS } from './pairing.ts';
+import { publicUser, type DeviceInfo, type Prefs, type Session, type User } from './sessions.ts';
 import { search } from './search.ts';
 import { ACTIONS, isAction, removeUser, type ActionName, type ServiceState } from './state.ts';
 import {
@@ -31,6 +36,7 @@ import {
   newestFirst,
   MAX_LIMIT,
   relatedArticles,
+  savedItems,
   upNext,
   type ListQuery,
 } from './listing.ts';
@@ -152,15 +158,27 @@ function toggle(ctx: Ctx, mark: MarkName) {
   };
 }
 
+/** Actions that hand out a new session, so a stale token on them is ignored, not refused. */
+const SIGN_IN_ACTIONS: ReadonlySet<ActionName> = new Set([
+  'guest',
+  'login',
+  'register',
+  'pair_start',
+  'pair_poll',
+]);
+
 function langPayload(lang: string) {
   return { strings: stringsFor(lang), languages: languageList() };
 }
+
+/** The user as the app sees it, with the counts as they stand now. */
+const userView = (ctx: Ctx, user: User) => publicUser(user, statsOf(ctx.state, user));
 
 function authResult(ctx: Ctx, user: User, token: string, session: Session) {
   return {
     ok: true,
     token,
-    user: publicUser(user),
+    user: userView(ctx, user),
     ui_lang: session.ui_lang,
     content_langs: [...session.content_langs],
     ...langPayload(session.ui_lang),
@@ -178,7 +196,37 @@ function newGuestSession(ctx: Ctx, uiLang: string) {
   return authResult(ctx, user, token, session);
 }
 
-const handlers: Record<ActionName, (ctx: Ctx) => object> = {
+/** The languages the device is using now: its session's, else its own language. */
+function devicePrefs(ctx: Ctx): Prefs {
+  if (ctx.session)
+    return { ui_lang: ctx.session.ui_lang, content_langs: [...ctx.session.content_langs] };
+  const lang = deviceLanguage(param(ctx, 'device_lang'));
+  return { ui_lang: lang, content_langs: [lang] };
+}
+
+/**
+ * Signs the device in as `user`, in the account's own languages or else `fallback`. The session
+ * the request came with ends; a guest's user goes with it, its marks handed to `user` when
+ * `keepGuestMarks` (a guest who registers keeps what they liked and saved).
+ */
+function signIn(ctx: Ctx, user: User, fallback: Prefs, keepGuestMarks = false) {
+  const old = ctx.token === undefined ? undefined : ctx.state.sessions.revoke(ctx.token);
+  const oldUser = old && ctx.state.users.get(old.userId);
+  if (oldUser?.is_guest) {
+    if (keepGuestMarks) ctx.state.marks.move(oldUser.id, user.id);
+    removeUser(ctx.state, oldUser.id);
+  }
+  const prefs = user.prefs ?? fallback;
+  const { token, session } = ctx.state.sessions.issue({
+    userId: user.id,
+    ui_lang: prefs.ui_lang,
+    content_langs: prefs.content_langs,
+    device: deviceInfo(ctx),
+  });
+  return authResult(ctx, user, token, session);
+}
+
+const handlers: Record<ActionName, (ctx: Ctx) => object | Promise<object>> = {
   bootstrap(ctx) {
     const user = ctx.session && ctx.state.users.get(ctx.session.userId);
     const uiLang = ctx.session?.ui_lang ?? deviceLanguage(param(ctx, 'device_lang'));
@@ -189,11 +237,11 @@ const handlers: Record<ActionName, (ctx: Ctx) => object> = {
       ui_lang: uiLang,
       ...langPayload(uiLang),
       settings: structuredClone(ctx.state.settings),
-      site: { name: 'Vorlo TV', url: ctx.origin, logo: '', pair_url: `${ctx.origin}/tv` },
+      site: { name: 'Vorlo TV', url: ctx.origin, logo: '', pair_url: ctx.origin + PAIR_PATH },
     };
     if (ctx.session && user) {
       out.session = {
-        user: publicUser(user),
+        user: userView(ctx, user),
         ui_lang: ctx.session.ui_lang,
         content_langs: [...ctx.session.content_langs],
       };
@@ -215,24 +263,22 @@ const handlers: Record<ActionName, (ctx: Ctx) => object> = {
     );
   },
 
+  // An empty content_langs is a choice too (the languages screen can send one): no preference.
   prefs(ctx) {
-    const { session } = requireSession(ctx);
+    const { session, user } = requireSession(ctx);
     const uiLang = param(ctx, 'ui_lang');
     const contentLangs = param(ctx, 'content_langs');
     if (uiLang !== undefined && !isSupportedLang(uiLang)) throw badRequest('Unsupported ui_lang.');
     let langs: string[] | undefined;
     if (contentLangs !== undefined) {
-      if (
-        !Array.isArray(contentLangs) ||
-        contentLangs.length === 0 ||
-        !contentLangs.every(isSupportedLang)
-      ) {
-        throw badRequest('content_langs must be a non-empty list of supported language codes.');
-      }
+      if (!Array.isArray(contentLangs) || !contentLangs.every(isSupportedLang))
+        throw badRequest('content_langs must be a list of supported language codes.');
       langs = [...new Set(contentLangs as string[])];
     }
     if (uiLang !== undefined) session.ui_lang = uiLang as string;
     if (langs) session.content_langs = langs;
+    if (!user.is_guest)
+      user.prefs = { ui_lang: session.ui_lang, content_langs: [...session.content_langs] };
     return {
       ok: true,
       ui_lang: session.ui_lang,
@@ -245,7 +291,7 @@ const handlers: Record<ActionName, (ctx: Ctx) => object> = {
     const { session, user } = requireSession(ctx);
     return {
       ok: true,
-      user: publicUser(user),
+      user: userView(ctx, user),
       ui_lang: session.ui_lang,
       content_langs: [...session.content_langs],
     };
@@ -256,6 +302,59 @@ const handlers: Record<ActionName, (ctx: Ctx) => object> = {
     ctx.state.sessions.revoke(token);
     if (user.is_guest) removeUser(ctx.state, user.id);
     return newGuestSession(ctx, session.ui_lang);
+  },
+
+  async login(ctx) {
+    const user = await checkLogin(ctx.state, param(ctx, 'login'), param(ctx, 'password'));
+    return signIn(ctx, user, devicePrefs(ctx));
+  },
+
+  async register(ctx) {
+    const prefs = devicePrefs(ctx);
+    const user = await register(
+      ctx.state,
+      registrationOf((name) => param(ctx, name)),
+      prefs,
+    );
+    return signIn(ctx, user, prefs, true);
+  },
+
+  pair_start(ctx) {
+    const { deviceCode, pairing } = ctx.state.pairings.start(deviceInfo(ctx), devicePrefs(ctx));
+    const verifyUrl = ctx.origin + PAIR_PATH;
+    return {
+      ok: true,
+      device_code: deviceCode,
+      code: pairing.userCode,
+      verify_url: verifyUrl,
+      qr_url: `${verifyUrl}?code=${pairing.userCode}`,
+      interval: PAIR_INTERVAL_S,
+      expires_in: PAIR_TTL_MS / 1000,
+    };
+  },
+
+  // Not approved yet is "pending"; the approval is handed over once, with the sign-in.
+  pair_poll(ctx) {
+    const polled = ctx.state.pairings.poll(param(ctx, 'device_code'));
+    if (polled.status !== 'approved') return { ok: true, status: polled.status };
+    const user = ctx.state.users.get(polled.userId);
+    if (!user) return { ok: true, status: 'invalid' };
+    return { status: 'approved', ...signIn(ctx, user, polled.pairing.prefs) };
+  },
+
+  // Newest saved first; what the settings switch off is left out, as on the home feed.
+  saved(ctx) {
+    const { user } = requireSession(ctx);
+    const { videos, articles } = catalogue(feed(ctx));
+    const recent = ctx.state.marks.recent(user.id, 'save');
+    const { shorts_enabled, articles_enabled } = ctx.state.settings;
+    return {
+      ok: true,
+      videos: savedItems(videos, 'video', recent).filter(
+        (v) => shorts_enabled || v.orientation === 'horizontal',
+      ),
+      articles: articles_enabled ? savedItems(articles, 'article', recent) : [],
+    };
   },
 
   home(ctx) {
@@ -396,11 +495,7 @@ export async function handleApi(
     }
     let body: Record<string, unknown> = {};
     if (method === 'POST') {
-      const type = String(req.headers['content-type'] ?? '')
-        .split(';')[0]
-        .trim()
-        .toLowerCase();
-      if (type !== 'application/json') {
+      if (bodyType(req) !== 'application/json') {
         req.resume();
         throw new HttpError(
           415,
@@ -430,7 +525,7 @@ export async function handleApi(
       if (session) {
         ctx.token = token as string;
         ctx.session = session;
-      } else if (action !== 'guest') {
+      } else if (!SIGN_IN_ACTIONS.has(action)) {
         throw unauthorized();
       }
     }
@@ -438,7 +533,7 @@ export async function handleApi(
     const fault = state.faults.take(action);
     if (fault && (await applyFault(fault, ctx, res))) return;
 
-    sendJson(res, 200, handlers[action](ctx));
+    sendJson(res, 200, await handlers[action](ctx));
   } catch (err) {
     sendError(
       res,

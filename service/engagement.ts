@@ -13,21 +13,27 @@ export interface Target {
   id: Id;
 }
 
-const idKey = (id: Id) => `${typeof id}:${id}`;
+export const idKey = (id: Id) => `${typeof id}:${id}`;
 const markKey = (mark: MarkName, t: Target) => `${mark}|${t.kind}|${idKey(t.id)}`;
 
 /**
  * One user's marks are only the ones they changed; everything else shows the catalogue's own
  * value (the `fallback`), so a fresh session sees the demo feed as it ships.
  */
+export interface MarkChange {
+  target: Target;
+  on: boolean;
+}
+
 export class MarkStore {
-  private byUser = new Map<number, Map<string, boolean>>();
+  /** Per user, in the order of their changes: the oldest first. */
+  private byUser = new Map<number, Map<string, MarkChange & { mark: MarkName }>>();
 
   /** A runaway test toggling made-up ids cannot grow one user's marks without end. */
   constructor(private readonly maxPerUser = 5000) {}
 
   get(userId: number, mark: MarkName, target: Target, fallback: boolean): boolean {
-    return this.byUser.get(userId)?.get(markKey(mark, target)) ?? fallback;
+    return this.byUser.get(userId)?.get(markKey(mark, target))?.on ?? fallback;
   }
 
   /** Flips the mark and answers the new value. */
@@ -35,11 +41,32 @@ export class MarkStore {
     let marks = this.byUser.get(userId);
     if (!marks) this.byUser.set(userId, (marks = new Map()));
     const key = markKey(mark, target);
-    const next = !(marks.get(key) ?? fallback);
+    const next = !(marks.get(key)?.on ?? fallback);
     marks.delete(key); // re-inserted last, so the oldest change is the one dropped past the cap
-    marks.set(key, next);
+    marks.set(key, { mark, target: { kind: target.kind, id: target.id }, on: next });
     if (marks.size > this.maxPerUser) marks.delete(marks.keys().next().value as string);
     return next;
+  }
+
+  /** The user's changes of one mark, the most recent first. */
+  recent(userId: number, mark: MarkName): MarkChange[] {
+    const out: MarkChange[] = [];
+    for (const m of this.byUser.get(userId)?.values() ?? [])
+      if (m.mark === mark) out.push({ target: { ...m.target }, on: m.on });
+    return out.reverse();
+  }
+
+  /** Hands every mark of `from` to `to` (a guest who registers keeps what they marked). */
+  move(from: number, to: number): void {
+    const marks = this.byUser.get(from);
+    this.byUser.delete(from);
+    if (!marks) return;
+    const own = this.byUser.get(to);
+    for (const [key, m] of own ?? []) {
+      marks.delete(key);
+      marks.set(key, m);
+    }
+    this.byUser.set(to, marks);
   }
 
   forget(userId: number): void {

@@ -61,10 +61,10 @@ export function sendError(res: ServerResponse, err: HttpError): void {
 }
 
 /**
- * Reads a JSON object body of at most MAX_BODY_BYTES. A larger body is read to the end and thrown
+ * Reads a body of at most MAX_BODY_BYTES as text. A larger body is read to the end and thrown
  * away (so the client still gets the 413 rather than a reset connection) without being kept.
  */
-export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
+async function readText(req: IncomingMessage): Promise<string> {
   const declared = Number(req.headers['content-length']);
   let size = 0;
   let tooLarge = Number.isFinite(declared) && declared > MAX_BODY_BYTES;
@@ -80,7 +80,12 @@ export async function readJsonObject(req: IncomingMessage): Promise<Record<strin
       'payload_too_large',
       `The request body is larger than ${MAX_BODY_BYTES} bytes.`,
     );
-  const text = Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** A JSON object body; an empty body is an empty object. */
+export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const text = await readText(req);
   if (text.trim() === '') return {};
   let value: unknown;
   try {
@@ -93,6 +98,18 @@ export async function readJsonObject(req: IncomingMessage): Promise<Record<strin
   }
   return value as Record<string, unknown>;
 }
+
+/** An HTML form's body (application/x-www-form-urlencoded). */
+export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+  return new URLSearchParams(await readText(req));
+}
+
+/** The media type of the request body, lower-cased, without parameters. */
+export const bodyType = (req: IncomingMessage): string =>
+  String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
 
 /** Scheme, host and port the client used to reach us, for absolute media links. */
 export function requestOrigin(req: IncomingMessage, fallbackHost: string): string {

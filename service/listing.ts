@@ -5,6 +5,7 @@
 // and an id that does not read as a number would send it back to the first page.
 
 import type { ContentItem } from './content.ts';
+import { idKey, type MarkChange } from './engagement.ts';
 
 export const MAX_LIMIT = 50;
 
@@ -72,3 +73,20 @@ function alongside(pool: ContentItem[], current: ContentItem, count: number): Co
 /** The item whose id, written as text, is `id`: query strings carry ids as text. */
 export const findById = <T extends { id: number | string }>(items: T[], id: string) =>
   items.find((i) => String(i.id) === id);
+
+/**
+ * The saved ones of `items` (records that already show the user's marks): the most recently
+ * saved first, then those saved as the catalogue ships them, in catalogue order.
+ */
+export function savedItems(
+  items: ContentItem[],
+  kind: 'video' | 'article',
+  recent: MarkChange[],
+): ContentItem[] {
+  const rank = new Map<string, number>();
+  recent.forEach((m, i) => {
+    if (m.target.kind === kind) rank.set(idKey(m.target.id), i);
+  });
+  const at = (i: ContentItem) => rank.get(idKey(i.id)) ?? recent.length;
+  return items.filter((i) => i.saved).sort((a, b) => at(a) - at(b));
+}

@@ -1,5 +1,6 @@
-// The VorloTV demo service: the app's API at /tv-api.php, admin switches at /__admin/, the demo
-// media at /media/ and the web build at /. Plain node:http, everything in memory.
+// The VorloTV demo service: the app's API at /tv-api.php, the pairing approval page at /tv, admin
+// switches at /__admin/, the demo media at /media/ and the web build at /. Plain node:http,
+// everything in memory.
 //
 // It writes nothing to any log: the CLI (main.ts) prints the one start-up line.
 
@@ -12,6 +13,8 @@ import { handleAdmin } from './admin.ts';
 import { handleApi } from './api.ts';
 import { parseFault, type FaultSpec } from './faults.ts';
 import { HttpError, sendError, setCors } from './http.ts';
+import { handlePairPage } from './pairPage.ts';
+import { PAIR_PATH } from './pairing.ts';
 import { ACTION_NAMES, createState } from './state.ts';
 import { serveMedia, serveWeb } from './static.ts';
 
@@ -81,11 +84,13 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   for (const f of initialFaults) state.faults.set(f);
 
   async function route(req: IncomingMessage, res: ServerResponse) {
-    setCors(res);
     const raw = req.url ?? '/';
     const q = raw.indexOf('?');
     const path = q >= 0 ? raw.slice(0, q) : raw;
     const query = new URLSearchParams(q >= 0 ? raw.slice(q + 1) : '');
+    // The approval page is for its own origin only: no CORS headers, no preflights.
+    if (path === PAIR_PATH) return handlePairPage(req, res, query, state);
+    setCors(res);
     const isAdmin = path === '/__admin' || path.startsWith('/__admin/');
     // Admin endpoints also take DELETE, so a page on another origin may need to be allowed it.
     if (isAdmin) res.setHeader('Access-Control-Allow-Methods', ADMIN_CORS_METHODS);

@@ -4,9 +4,8 @@
 // Tokens are 32 random bytes (hex). The service keeps only their SHA-256 digest: a lookup goes by
 // digest, so neither a memory dump nor the timing of the map lookup reveals a usable token.
 //
-// Accounts with passwords are meant to live in the same UserStore: `password_hash` holds an scrypt
-// hash and `findByLogin` already resolves a username or email, so sign-in and registration only
-// need their actions on top.
+// Accounts with passwords live in the same UserStore as guests: `password_hash` holds an scrypt
+// hash (passwords.ts) and `findByLogin` resolves a username or email; accounts.ts signs them in.
 
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
@@ -27,6 +26,13 @@ export interface User {
   /** scrypt hash, "scrypt$N$r$p$salt$hash"; absent for guests. */
   password_hash?: string;
   stats: UserStats;
+  /** The account's own language choices, which follow it to every device it signs in on. */
+  prefs?: Prefs;
+}
+
+export interface Prefs {
+  ui_lang: string;
+  content_langs: string[];
 }
 
 /** The user as the app sees it: never the email or password hash. */
@@ -57,13 +63,14 @@ export interface Session {
 
 const emptyStats = (): UserStats => ({ videos: 0, articles: 0, followers: 0, following: 0 });
 
-export function publicUser(u: User): PublicUser {
+/** `stats` in place of the stored ones where some are counted live (accounts.ts). */
+export function publicUser(u: User, stats: UserStats = u.stats): PublicUser {
   const out: PublicUser = {
     id: u.id,
     name: u.name,
     username: u.username,
     is_guest: u.is_guest,
-    stats: { ...u.stats },
+    stats: { ...stats },
   };
   if (u.avatar) out.avatar = u.avatar;
   return out;

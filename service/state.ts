@@ -2,6 +2,8 @@
 
 import { MarkStore, ViewCounter } from './engagement.ts';
 import { FaultTable } from './faults.ts';
+import { PageSessionStore } from './pageSessions.ts';
+import { PairingStore } from './pairing.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { SessionStore, UserStore } from './sessions.ts';
 
@@ -26,6 +28,11 @@ export const ACTIONS = {
   sources: 'GET',
   source: 'GET',
   search: 'GET',
+  pair_start: 'POST',
+  pair_poll: 'POST',
+  login: 'POST',
+  register: 'POST',
+  saved: 'GET',
 } as const;
 
 export type ActionName = keyof typeof ACTIONS;
@@ -37,6 +44,9 @@ export const isAction = (name: unknown): name is ActionName =>
 export interface ServiceState {
   users: UserStore;
   sessions: SessionStore;
+  pairings: PairingStore;
+  /** Who is signed in on the pairing approval page, per browser. */
+  pageSessions: PageSessionStore;
   faults: FaultTable;
   settings: Settings;
   marks: MarkStore;
@@ -64,6 +74,8 @@ export function createState(init: {
     sessions: new SessionStore(10_000, (s) => {
       if (state.users.get(s.userId)?.is_guest) removeUser(state, s.userId);
     }),
+    pairings: new PairingStore(),
+    pageSessions: new PageSessionStore(),
     faults: new FaultTable(),
     settings: defaultSettings(),
     marks: new MarkStore(),
@@ -80,14 +92,16 @@ export function removeUser(state: ServiceState, userId: number): void {
 }
 
 /**
- * Back to a freshly started service: no faults, default settings, no sessions, no marks or views,
- * zero counts.
+ * Back to a freshly started service: no faults, default settings, no sessions, accounts or
+ * pairings, no marks or views, zero counts.
  */
 export function resetState(state: ServiceState): void {
   state.faults.clear();
   state.settings = defaultSettings();
   state.counts = zeroCounts();
   state.sessions.clear();
+  state.pairings.clear();
+  state.pageSessions.clear();
   state.users.clear();
   state.marks.clear();
   state.views.clear();

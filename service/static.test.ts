@@ -63,7 +63,7 @@ describe('files', () => {
   });
 
   test('app routes get the app shell, missing files do not', async () => {
-    expect(await (await fetch(new URL('/tv', svc.url))).text()).toContain('app shell');
+    expect(await (await fetch(new URL('/shorts', svc.url))).text()).toContain('app shell');
     expect((await fetch(new URL('/assets/missing.js', svc.url))).status).toBe(404);
     expect((await fetch(new URL('/media/missing.jpg', svc.url))).status).toBe(404);
   });

@@ -179,7 +179,7 @@ const FALLBACK_PAGE = `<!doctype html>
 
 /**
  * The web app. Paths without a file extension that match no file get index.html, so client-side
- * routes (such as /tv) load the app; missing assets stay 404s.
+ * routes (such as /shorts) load the app; missing assets stay 404s.
  */
 export async function serveWeb(
   req: IncomingMessage,

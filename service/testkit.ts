@@ -32,7 +32,19 @@ export interface Reply {
   text: string;
 }
 
-const POST_ACTIONS = new Set(['guest', 'prefs', 'logout', 'like', 'save', 'follow', 'view']);
+const POST_ACTIONS = new Set([
+  'guest',
+  'prefs',
+  'logout',
+  'like',
+  'save',
+  'follow',
+  'view',
+  'pair_start',
+  'pair_poll',
+  'login',
+  'register',
+]);
 
 export function client(service: RunningService) {
   async function call(action: string, opts: CallOptions = {}): Promise<Reply> {

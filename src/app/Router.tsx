@@ -2,6 +2,8 @@ import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MainShell } from '../navigation/MainShell';
 import { useNav } from '../navigation/NavProvider';
+import { useStore } from '../state/StoreProvider';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 import type { Route } from '../navigation/types';
 import { COLORS } from '../ui/theme';
 import { SCREENS } from './screens';
@@ -14,15 +16,25 @@ export function identityKey(route: Route, depth: number): string {
 
 /** The main shell on the base entry; otherwise exactly the screen of the top route. */
 export function Router() {
-  const { stack, current } = useNav();
+  const { stack, current, back } = useNav();
+  const { t } = useStore();
   if (stack.length <= 1) return <MainShell screens={SCREENS} />;
   const Screen = SCREENS[current.name];
+  const key = identityKey(current, stack.length);
   return (
     <View style={styles.screen} testID={`route-${current.name}`}>
       {Screen ? (
-        <Suspense fallback={null}>
-          <Screen key={identityKey(current, stack.length)} {...(current.params ?? {})} />
-        </Suspense>
+        <ScreenBoundary
+          key={key}
+          message={t('error')}
+          actionLabel={t('back')}
+          onAction={back}
+          resetKey={key}
+        >
+          <Suspense fallback={null}>
+            <Screen {...(current.params ?? {})} />
+          </Suspense>
+        </ScreenBoundary>
       ) : null}
     </View>
   );

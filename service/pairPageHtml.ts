@@ -165,7 +165,7 @@ export function renderPage(lang: PageLang, view: PageView, csrf: string): string
   const pairingBlock = (p: PairingShown) =>
     `<p class="code" aria-label="${t('code')}">${escapeHtml(p.code)}</p>` +
     (p.device !== '' ? `<p class="muted">${t('device', { device: p.device })}</p>` : '');
-  const plain = 'autocomplete="off" autocapitalize="none" spellcheck="false"';
+  const plain = 'autocapitalize="none" spellcheck="false"';
 
   let body: string;
   switch (view.kind) {
@@ -214,7 +214,7 @@ export function renderPage(lang: PageLang, view: PageView, csrf: string): string
             field(
               'username',
               'username',
-              `${plain} maxlength="32" required aria-describedby="username_hint"`,
+              `${plain} autocomplete="username" maxlength="32" required aria-describedby="username_hint"`,
               typed.username,
               'reg_username',
             ) +

@@ -122,3 +122,40 @@ export function rawGet(base: string, path: string): Promise<{ status: number; bo
     req.end();
   });
 }
+
+/**
+ * A browser on the pairing approval page, reduced to what the page relies on: one cookie jar,
+ * redirects not followed (so the tests see each 303), and the Origin of a form post.
+ */
+export function pageClient(service: RunningService) {
+  const origin = service.url.replace(/\/$/, '');
+  let cookie: string | undefined;
+  let html = '';
+
+  async function send(path: string, init: RequestInit) {
+    const headers = new Headers(init.headers);
+    if (cookie !== undefined) headers.set('Cookie', cookie);
+    const res = await fetch(new URL(path, service.url), { ...init, headers, redirect: 'manual' });
+    const set = res.headers.get('set-cookie');
+    if (set) cookie = set.split(';')[0];
+    const text = await res.text();
+    if (res.headers.get('content-type')?.startsWith('text/html')) html = text;
+    return { status: res.status, headers: res.headers, html: text };
+  }
+
+  return {
+    origin,
+    get: (path: string) => send(path, { method: 'GET' }),
+    /** The hidden CSRF field of the page shown last. */
+    csrf: () => /name="csrf" value="([^"]*)"/.exec(html)?.[1] ?? '',
+    /** Posts a form as the page does; `headers` replace the page's own Origin. */
+    post(fields: Record<string, string>, headers: Record<string, string> = { Origin: origin }) {
+      return send('/tv', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+        body: new URLSearchParams(fields).toString(),
+      });
+    },
+    dropCookie: () => void (cookie = undefined),
+  };
+}

@@ -1,0 +1,74 @@
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNav } from '../../navigation/NavProvider';
+import { useStore } from '../../state/StoreProvider';
+import { Button } from '../../ui/Button';
+import { COLORS, isTV } from '../../ui/theme';
+import { initialTab, tabButtons, type LoginTab } from './loginTabs';
+import { PasswordLogin } from './PasswordLogin';
+import { QrLogin } from './QrLogin';
+import { RegisterForm } from './RegisterForm';
+
+export interface LoginScreenProps {
+  mode?: LoginTab;
+  onDone?: () => void | Promise<void>;
+}
+
+/**
+ * Where a guest signs in: a tab per way that the service offers (QR pairing, password,
+ * registration); only the current tab's content exists, so leaving a tab discards it.
+ */
+export function LoginScreen({ mode, onDone }: LoginScreenProps) {
+  const { t, settings, applyAuth, site } = useStore();
+  const { back } = useNav();
+  const [tab, setTab] = useState<LoginTab>(() => initialTab(mode, settings.login));
+
+  const finish = useCallback(() => (onDone ? onDone() : void back()), [onDone, back]);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.page}
+      // A tap on a button while the keyboard is open presses it rather than only closing it.
+      keyboardShouldPersistTaps="handled"
+      testID="login-screen"
+    >
+      <View style={styles.tabs}>
+        {tabButtons(settings.login, tab).map((b) => (
+          <Button
+            key={b.tab}
+            label={t(b.key)}
+            kind={b.kind}
+            preferred={b.preferred}
+            small
+            onPress={() => setTab(b.tab)}
+            style={styles.tab}
+            testID={`login-tab-${b.tab}`}
+          />
+        ))}
+      </View>
+      {tab === 'qr' ? (
+        <QrLogin onDone={finish} pairUrl={site.pair_url} />
+      ) : tab === 'password' ? (
+        <PasswordLogin onDone={finish} applyAuth={applyAuth} t={t} />
+      ) : (
+        <RegisterForm onDone={finish} applyAuth={applyAuth} t={t} />
+      )}
+    </ScrollView>
+  );
+}
+
+export default LoginScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  page: isTV
+    ? { paddingHorizontal: 96, paddingTop: 64, paddingBottom: 64 }
+    : { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 32 },
+  tabs: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginBottom: isTV ? 44 : 20,
+  },
+  tab: isTV ? { marginRight: 16 } : { marginRight: 8, marginBottom: 8 },
+});

@@ -1,0 +1,58 @@
+import React, { useCallback, useState } from 'react';
+import { Text, View } from 'react-native';
+import type { Translate } from '../../navigation/types';
+import { Button } from '../../ui/Button';
+import { Field } from '../../ui/Field';
+import { canSignIn, loginBody, loginErrorText } from './signInForms';
+import { formStyles } from './formStyles';
+import { useSignIn } from './useSignIn';
+
+export interface SignInFormProps {
+  onDone: () => void | Promise<void>;
+  applyAuth: (reply: unknown) => Promise<void>;
+  t: Translate;
+}
+
+/** Sign-in with a user name or e-mail address and a password. */
+export function PasswordLogin({ onDone, applyAuth, t }: SignInFormProps) {
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const errorText = useCallback((e: unknown) => loginErrorText(e, t), [t]);
+  const { busy, error, submit } = useSignIn('login', applyAuth, onDone, errorText);
+  const enabled = !busy && canSignIn(login, password);
+
+  const send = () => {
+    if (enabled) submit(loginBody(login, password), () => setPassword(''));
+  };
+
+  return (
+    <View style={formStyles.form} testID="password-login">
+      <Field
+        label={t('username_or_email')}
+        value={login}
+        onChange={setLogin}
+        keyboardType="email-address"
+        returnKeyType="next"
+        preferred
+        testID="field-login"
+      />
+      <Field
+        label={t('password')}
+        value={password}
+        onChange={setPassword}
+        secure
+        returnKeyType="go"
+        onSubmit={send}
+        testID="field-password"
+      />
+      {error ? <Text style={formStyles.error}>{error}</Text> : null}
+      <Button
+        label={t('login')}
+        onPress={send}
+        disabled={!enabled}
+        style={formStyles.submit}
+        testID="login-submit"
+      />
+    </View>
+  );
+}

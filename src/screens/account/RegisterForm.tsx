@@ -1,0 +1,71 @@
+import React, { useCallback, useState } from 'react';
+import { Text, View } from 'react-native';
+import { Button } from '../../ui/Button';
+import { Field } from '../../ui/Field';
+import { formStyles } from './formStyles';
+import type { SignInFormProps } from './PasswordLogin';
+import { filterUsername, registerBody, registerErrorText } from './signInForms';
+import { useSignIn } from './useSignIn';
+
+/** A new account: display name, user name, e-mail address and password. */
+export function RegisterForm({ onDone, applyAuth, t }: SignInFormProps) {
+  const [displayName, setDisplayName] = useState('');
+  const [username, setUsername] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const errorText = useCallback((e: unknown) => registerErrorText(e, t), [t]);
+  const { busy, error, submit } = useSignIn('register', applyAuth, onDone, errorText);
+  // Filtered on every edit, so a pasted text loses what a typed one could not contain.
+  const editUsername = useCallback((text: string) => setUsername(filterUsername(text)), []);
+
+  const send = () => {
+    if (busy) return;
+    submit(registerBody({ displayName, username, email, password }), () => setPassword(''));
+  };
+
+  return (
+    <View style={formStyles.form} testID="register-form">
+      <Field
+        label={t('display_name')}
+        value={displayName}
+        onChange={setDisplayName}
+        returnKeyType="next"
+        preferred
+        testID="field-display-name"
+      />
+      <Field
+        label={t('username')}
+        value={username}
+        onChange={editUsername}
+        returnKeyType="next"
+        testID="field-username"
+      />
+      <Field
+        label={t('email')}
+        value={email}
+        onChange={setEmail}
+        keyboardType="email-address"
+        returnKeyType="next"
+        testID="field-email"
+      />
+      <Field
+        label={t('password')}
+        value={password}
+        onChange={setPassword}
+        secure
+        returnKeyType="go"
+        onSubmit={send}
+        testID="field-password"
+      />
+      <Text style={formStyles.hint}>{t('register_hint')}</Text>
+      {error ? <Text style={formStyles.error}>{error}</Text> : null}
+      <Button
+        label={t('register')}
+        onPress={send}
+        disabled={busy}
+        style={formStyles.submit}
+        testID="register-submit"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,57 @@
+import { useCallback, useState } from 'react';
+import { post } from '../../api/client';
+import type { Params } from '../../api/request';
+import { useScreenRequests } from '../../api/useLoad';
+import { useLatest } from '../../ui/useLatest';
+
+export interface SignIn {
+  busy: boolean;
+  /** The one error text of the form; empty while there is none. */
+  error: string;
+  /**
+   * Sends the form, applies the answer and finishes. `signedIn` runs once the answer has been
+   * applied, before finishing: the form drops its secrets there.
+   */
+  submit: (body: Params, signedIn: () => void) => void;
+}
+
+/**
+ * Submitting a sign-in form: busy while it runs, the error cleared at the start and set from
+ * the failure at the end; what was typed stays on a failure. Nothing happens on a form that
+ * has closed meanwhile.
+ */
+export function useSignIn(
+  action: 'login' | 'register',
+  applyAuth: (reply: unknown) => Promise<void>,
+  onDone: () => void | Promise<void>,
+  errorText: (e: unknown) => string,
+): SignIn {
+  const requests = useScreenRequests();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const latest = useLatest({ applyAuth, onDone, errorText });
+
+  const submit = useCallback(
+    (body: Params, signedIn: () => void) => {
+      setBusy(true);
+      setError('');
+      const run = async () => {
+        try {
+          const reply = await post(action, body, { signal: requests.signal() });
+          await latest.current.applyAuth(reply);
+          if (!requests.isOpen()) return;
+          signedIn();
+          await latest.current.onDone();
+        } catch (e) {
+          if (requests.isOpen()) setError(latest.current.errorText(e));
+        } finally {
+          if (requests.isOpen()) setBusy(false);
+        }
+      };
+      void run();
+    },
+    [action, requests, latest],
+  );
+
+  return { busy, error, submit };
+}

@@ -1,5 +1,7 @@
-// UI texts the service hands to the app with bootstrap, guest, prefs and strings. The app has no
-// texts of its own beyond a fallback, so every key it shows must be here, in every complete language.
+// UI texts the service hands to the app with bootstrap, strings, prefs and every sign-in answer.
+// The app has no texts of its own beyond a fallback, so every key it shows must be here, in every
+// complete language. "register_hint" is also what a refused registration shows, so it states the
+// rules that accounts.ts checks.
 // Kept free of Node imports so the app's own tests can import STRING_KEYS as well.
 
 export const STRING_KEYS = [
@@ -133,9 +135,10 @@ const EN: StringTable = {
   password: 'Password',
   password_login: 'Sign in with password',
   qr_title: 'Sign in with your phone',
-  register_hint: 'New here? Create an account to follow sources and save videos.',
+  register_hint:
+    'Choose a username of 3 to 32 letters, digits, _ or -, and a password of at least 8 characters.',
   username: 'Username',
-  username_in_use: 'This username is already taken.',
+  username_in_use: 'This username or email is already in use.',
   username_or_email: 'Username or email',
   code: 'Code',
   pair_expired: 'The code has expired. Get a new one to continue.',
@@ -206,10 +209,9 @@ const TR: StringTable = {
   password: 'Şifre',
   password_login: 'Şifreyle giriş yap',
   qr_title: 'Telefonunla giriş yap',
-  register_hint:
-    'Yeni misin? Kaynakları takip etmek ve videoları kaydetmek için bir hesap oluştur.',
+  register_hint: 'Kullanıcı adı 3-32 harf, rakam, _ veya - olsun; şifre en az 8 karakter.',
   username: 'Kullanıcı adı',
-  username_in_use: 'Bu kullanıcı adı zaten alınmış.',
+  username_in_use: 'Bu kullanıcı adı veya e-posta zaten kullanılıyor.',
   username_or_email: 'Kullanıcı adı veya e-posta',
   code: 'Kod',
   pair_expired: 'Kodun süresi doldu. Devam etmek için yeni bir kod al.',

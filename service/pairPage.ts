@@ -127,14 +127,14 @@ async function handlePost(
   const found = code === '' ? undefined : state.pairings.find(code);
   // A refused sign-in shows the forms again with what was typed; if the code has gone meanwhile,
   // the code's page says so instead.
-  const failed = (err: unknown, form: 'login' | 'register', typed: SigninTyped): Reply => {
+  const failed = (err: unknown, which: 'login' | 'register', typed: SigninTyped): Reply => {
     if (found?.state !== 'pending') return { status: 303, redirect: backTo(code) };
     const error = errorKey(err);
     const view: PageView = {
       kind: 'signin',
       pairing: shown(found.pairing),
       error,
-      failed: form,
+      failed: which,
       typed,
     };
     return { status: error === 'duplicate' ? 409 : 400, view };

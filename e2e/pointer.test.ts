@@ -18,9 +18,12 @@ describe('touch and pointer', () => {
     await context.addInitScript(() => window.localStorage.setItem('vorlotv.welcomed', '1'));
     const page = await context.newPage();
     await page.goto(`${env().url}?form=phone`);
-    await page.getByTestId('tab-button-search').tap();
-    await page.locator('[data-testid="tab-search"]').waitFor();
-    await page.waitForFunction(() => document.activeElement?.matches('[data-fc]'));
+    await page.locator('[data-testid="hero"]').waitFor();
+    // The tab already selected: the tap changes nothing but focus.
+    await page.getByTestId('tab-button-home').tap();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'tab-button-home',
+    );
     assert.notEqual(await focusBorder(page), WHITE);
     await page.keyboard.press('Tab');
     await page.waitForFunction(() => document.activeElement?.matches('[data-fc]'));

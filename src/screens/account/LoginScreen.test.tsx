@@ -38,6 +38,8 @@ async function show(
   );
   const onDone = jest.fn();
   renderWith(store, <LoginScreen onDone={onDone} {...props} />);
+  // The QR tab's first pairing answers.
+  await act(() => new Promise((r) => setTimeout(r, 20)));
   return { store, service, onDone };
 }
 

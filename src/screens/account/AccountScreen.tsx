@@ -1,0 +1,180 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { get } from '../../api/client';
+import { useLoad } from '../../api/useLoad';
+import { useNav } from '../../navigation/NavProvider';
+import { useStore } from '../../state/StoreProvider';
+import { Button } from '../../ui/Button';
+import { Rail } from '../../ui/rails';
+import { COLORS, isTV, sized } from '../../ui/theme';
+import {
+  accountButtons,
+  countEntries,
+  isGuest,
+  readSaved,
+  savedRows,
+  type AccountAction,
+} from './accountProfile';
+
+/**
+ * Who is signed in, with their counts and saved items. A guest may sign in or register, an
+ * account may log out (after a confirmation); both may choose their languages.
+ */
+export default function AccountScreen() {
+  const { t, session, settings, homeVersion, refreshSession, logout } = useStore();
+  const { push } = useNav();
+  const [confirming, setConfirming] = useState(false);
+
+  useEffect(() => {
+    void refreshSession();
+  }, [refreshSession]);
+
+  const fetchSaved = useCallback(
+    (signal: AbortSignal) => get('saved', undefined, { signal }).then(readSaved),
+    [],
+  );
+  const saved = useLoad(fetchSaved, homeVersion);
+  // A failed load takes the rails away; a reload keeps them until its answer.
+  const rows = useMemo(
+    () => savedRows(saved.failed ? null : saved.data, t),
+    [saved.failed, saved.data, t],
+  );
+
+  const user = session?.user;
+  const guest = isGuest(session);
+  const counts = countEntries(session);
+
+  const press = (action: AccountAction) => {
+    switch (action) {
+      case 'login':
+        return push({ name: 'login' });
+      case 'register':
+        return push({ name: 'login', params: { mode: 'register' } });
+      case 'languages':
+        return push({ name: 'languages' });
+      case 'logout':
+        return setConfirming(true);
+    }
+  };
+  const confirmLogout = () => {
+    setConfirming(false);
+    // A failed logout leaves the session as it was; nothing to tell.
+    logout().catch(() => {});
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.page} testID="account-screen">
+      <View style={styles.profile}>
+        {user?.avatar ? (
+          <Image source={{ uri: user.avatar }} style={styles.avatar} resizeMode="cover" />
+        ) : (
+          <View style={styles.avatar} testID="account-avatar-placeholder" />
+        )}
+        <View style={styles.about}>
+          <Text style={styles.name} numberOfLines={2} testID="account-name">
+            {guest ? t('guest') : (user?.name ?? '')}
+          </Text>
+          {user?.username ? <Text style={styles.handle}>{`@${user.username}`}</Text> : null}
+          {counts.length ? (
+            <View style={styles.counts} testID="account-counts">
+              {counts.map((c) => (
+                <View key={c.key} style={styles.count}>
+                  <Text style={styles.countValue}>{c.value}</Text>
+                  <Text style={styles.countLabel}>{t(c.key)}</Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          {confirming ? (
+            <View style={styles.confirm} testID="logout-confirm">
+              <Text style={styles.confirmText}>{t('logout_confirm')}</Text>
+              <View style={styles.buttons}>
+                <Button
+                  label={t('no')}
+                  onPress={() => setConfirming(false)}
+                  preferred
+                  small
+                  style={styles.button}
+                />
+                <Button
+                  label={t('logout')}
+                  kind="secondary"
+                  onPress={confirmLogout}
+                  small
+                  style={styles.button}
+                  testID="logout-yes"
+                />
+              </View>
+            </View>
+          ) : (
+            <View style={styles.buttons}>
+              {accountButtons(session, settings.login).map((b) => (
+                <Button
+                  key={b.action}
+                  label={t(b.key)}
+                  kind={b.kind}
+                  preferred={b.preferred}
+                  small
+                  onPress={() => press(b.action)}
+                  style={styles.button}
+                  testID={`account-${b.action}`}
+                />
+              ))}
+            </View>
+          )}
+        </View>
+      </View>
+      {rows.map((row) => (
+        <View key={String(row.id)} style={styles.rail}>
+          <Rail
+            row={row}
+            onOpen={push}
+            t={t}
+            showViews={row.id === 'sv' && settings.show_view_counts}
+          />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const AVATAR = sized(160);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  page: { paddingTop: isTV ? 56 : 24, paddingBottom: isTV ? 60 : 24 },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: isTV ? 70 : 16,
+    marginBottom: isTV ? 44 : 24,
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: COLORS.card,
+    overflow: 'hidden',
+  },
+  about: { flex: 1, marginLeft: isTV ? 40 : 16, alignItems: 'flex-start' },
+  name: { color: COLORS.text, fontSize: sized(44), fontWeight: 'bold' },
+  handle: { color: COLORS.muted, fontSize: sized(24), marginTop: isTV ? 6 : 2 },
+  counts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: isTV ? 22 : 12 },
+  count: { marginRight: isTV ? 44 : 18, marginBottom: 4 },
+  countValue: { color: COLORS.text, fontSize: sized(34), fontWeight: 'bold' },
+  countLabel: { color: COLORS.muted, fontSize: isTV ? 18 : 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: isTV ? 24 : 14 },
+  button: { marginRight: isTV ? 16 : 8, marginBottom: isTV ? 0 : 8 },
+  confirm: {
+    marginTop: isTV ? 24 : 14,
+    padding: isTV ? 24 : 14,
+    borderWidth: 1,
+    borderColor: COLORS.line,
+    borderRadius: isTV ? 14 : 10,
+    backgroundColor: COLORS.bg2,
+    alignSelf: 'stretch',
+    maxWidth: isTV ? 640 : undefined,
+  },
+  confirmText: { color: COLORS.text, fontSize: isTV ? 24 : 16, fontWeight: 'bold' },
+  rail: { marginBottom: isTV ? 28 : 16, paddingLeft: isTV ? 54 : 4 },
+});

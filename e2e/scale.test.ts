@@ -26,34 +26,20 @@ async function measureHome(width: number, height: number) {
   return shape;
 }
 
-// The home still sizes its hero from the window (useWindowDimensions) instead of the canvas
-// (useLayoutSize): until it reads the canvas, its hero is drawn for a 720-high window.
-const HOME_READS_WINDOW = 'the home screen must read useLayoutSize for its hero height';
-
-it(
-  'the TV form at 1280 × 720 is the 1920 × 1080 picture at 2/3, nothing overlapping',
-  { todo: HOME_READS_WINDOW },
-  async () => {
-    const full = await measureHome(1920, 1080);
-    const small = await measureHome(1280, 720);
-    // The first rail (the hero's "latest videos") starts with a vertical card: 200 × 356.
-    assert.equal(full.card.width, 200);
-    assert.ok(Math.abs(small.card.width - 200 * (2 / 3)) < 0.5, `card width ${small.card.width}`);
-    assert.ok(
-      Math.abs(small.card.height - 356 * (2 / 3)) < 0.5,
-      `card height ${small.card.height}`,
-    );
-    for (const key of ['card', 'watch', 'heading'] as const) {
-      for (const side of ['left', 'top'] as const) {
-        assert.ok(
-          Math.abs(small[key][side] * 1.5 - full[key][side]) < 2,
-          `${key} ${side}: ${small[key][side]} at 720p, ${full[key][side]} at 1080p`,
-        );
-      }
+it('the TV form at 1280 × 720 is the 1920 × 1080 picture at 2/3, nothing overlapping', async () => {
+  const full = await measureHome(1920, 1080);
+  const small = await measureHome(1280, 720);
+  // The first rail (the hero's "latest videos") starts with a vertical card: 200 × 356.
+  assert.equal(full.card.width, 200);
+  assert.ok(Math.abs(small.card.width - 200 * (2 / 3)) < 0.5, `card width ${small.card.width}`);
+  assert.ok(Math.abs(small.card.height - 356 * (2 / 3)) < 0.5, `card height ${small.card.height}`);
+  for (const key of ['card', 'watch', 'heading'] as const) {
+    for (const side of ['left', 'top'] as const) {
+      assert.ok(
+        Math.abs(small[key][side] * 1.5 - full[key][side]) < 2,
+        `${key} ${side}: ${small[key][side]} at 720p, ${full[key][side]} at 1080p`,
+      );
     }
-    assert.ok(
-      small.watch.bottom <= small.heading.top,
-      'the first rail heading lies below the hero',
-    );
-  },
-);
+  }
+  assert.ok(small.watch.bottom <= small.heading.top, 'the first rail heading lies below the hero');
+});

@@ -62,7 +62,8 @@ function TabContent({ tab, screens }: { tab: string; screens: ScreenTable }) {
   return (
     <View style={styles.fill} testID={`tab-${tab}`}>
       {Screen ? (
-        <Suspense fallback={null}>
+        // Keyed by tab: the tab being left goes at once, not kept while the next one loads.
+        <Suspense key={tab} fallback={null}>
           <Screen {...route.params} />
         </Suspense>
       ) : null}

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { ContentItem } from '../../api/records';
 import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
@@ -10,12 +10,13 @@ import { COLORS, isTV } from '../../ui/theme';
 import { Hero } from './Hero';
 import { heroHeight, homeRails, type HomeRail } from './homeFeed';
 import { useHomeFeed, type Featured } from './useHomeFeed';
+import { useLayoutSize } from '../../ui/layoutSize';
 
 /** The first tab: a hero that follows the focused card, then the feed's rails. */
 export function HomeScreen() {
   const { t, homeVersion, settings } = useStore();
   const { push } = useNav();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const { rows, failed, featured, load } = useHomeFeed(homeVersion);
   const rails = useMemo(() => (rows ? homeRails(rows, t) : []), [rows, t]);
   const h = heroHeight(isTV, width, height);

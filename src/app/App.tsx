@@ -1,6 +1,10 @@
 import React from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 import { useFocusEngine } from '../platform/focus';
 import { StoreProvider } from '../state/StoreProvider';
 import { COLORS, isTV } from '../ui/theme';
@@ -10,7 +14,8 @@ import { Root } from './Root';
 export function App() {
   useFocusEngine(isTV);
   return (
-    <SafeAreaProvider style={styles.fill}>
+    // The insets known at start let the first frame draw at once instead of after a round trip.
+    <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
         <StatusBar barStyle="light-content" backgroundColor={COLORS.bg} hidden={isTV} />
         <Canvas>

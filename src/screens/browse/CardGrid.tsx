@@ -3,7 +3,15 @@
  * that scrolls with them. Each row is a focus row, so sideways moves stay in it and vertical
  * moves look at the rows next to it first. The screens draw the cards.
  */
-import React, { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -37,6 +45,8 @@ export interface CardGridProps {
   onEndReached?: () => void;
   /** Focus entered (true) or left (false) the grid's cards. */
   onFocusWithin?: (inside: boolean) => void;
+  /** The row with this index was mounted (true) or unmounted (false) by the list. */
+  onRowMounted?: (row: number, mounted: boolean) => void;
   contentStyle?: StyleProp<ViewStyle>;
   rowGap: number;
   testID?: string;
@@ -55,18 +65,22 @@ export function CardGrid({
   preferredIndex,
   onEndReached,
   onFocusWithin,
+  onRowMounted,
   contentStyle,
   rowGap,
   testID,
 }: CardGridProps) {
+  const lastMove = useRef(0);
+  const listed = useSettledItems(items, lastMove);
+
   // Rows already cut stay the same objects when a page is appended, so they do not re-render.
   const previous = useRef<{ columns: number; rows: GridRow[] }>({ columns, rows: [] });
   const rows = useMemo(() => {
     const before = previous.current.columns === columns ? previous.current.rows : [];
-    const next = gridRows(items, columns, before);
+    const next = gridRows(listed, columns, before);
     previous.current = { columns, rows: next };
     return next;
-  }, [items, columns]);
+  }, [listed, columns]);
 
   // A fixed row is exactly as tall as the list places it: its cards, then the gap.
   const rowStyle = useMemo<ViewStyle>(
@@ -85,9 +99,11 @@ export function CardGrid({
             : -1
         }
         rowStyle={rowStyle}
+        columns={columns}
+        onMounted={onRowMounted}
       />
     ),
-    [renderCard, preferredIndex, rowStyle],
+    [renderCard, preferredIndex, rowStyle, columns, onRowMounted],
   );
 
   const getItemLayout = useMemo(
@@ -102,7 +118,10 @@ export function CardGrid({
     [fixed],
   );
 
-  const onFocus = useCallback(() => onFocusWithin?.(true), [onFocusWithin]);
+  const onFocus = useCallback(() => {
+    lastMove.current = Date.now();
+    onFocusWithin?.(true);
+  }, [onFocusWithin]);
   const onBlur = useCallback(() => onFocusWithin?.(false), [onFocusWithin]);
 
   return (
@@ -124,8 +143,9 @@ export function CardGrid({
         onEndReachedThreshold={1.5}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
-        windowSize={5}
+        windowSize={3}
         // Offscreen rows stay attached, so the focus engines can always reach the next one.
+        updateCellsBatchingPeriod={WINDOW_BATCH_MS}
         removeClippedSubviews={false}
         showsVerticalScrollIndicator={false}
       />
@@ -135,17 +155,58 @@ export function CardGrid({
 
 const rowKey = (row: GridRow) => row.key;
 
+/** How long the list gathers scrolling before it works out again which rows to draw. */
+const WINDOW_BATCH_MS = 50;
+/** A focus move is over for the list once its window has caught up: a batch and a frame or two. */
+const SETTLE_MS = WINDOW_BATCH_MS + 50;
+
+/**
+ * The items as the list is given them. The list works out which rows to draw from its scroll
+ * position in batches, and while a batch is pending the row just focused is drawn only because
+ * it has focus. A list whose length changes in that moment forgets that row for a frame, and
+ * its card loses focus. So rows appended to the list wait until focus has been still for a
+ * batch; a list that shrinks or starts again is taken at once.
+ */
+function useSettledItems(
+  items: readonly ContentItem[],
+  lastMove: React.RefObject<number>,
+): readonly ContentItem[] {
+  const [state, setState] = useState({ listed: items, waited: 0 });
+  const { listed } = state;
+  const grows = items.length > listed.length && listed.every((item, i) => item === items[i]);
+  useEffect(() => {
+    if (items === listed) return;
+    const wait = grows ? lastMove.current + SETTLE_MS - Date.now() : 0;
+    if (wait <= 0) {
+      setState({ listed: items, waited: 0 });
+      return;
+    }
+    const timer = setTimeout(() => setState((s) => ({ ...s, waited: s.waited + 1 })), wait);
+    return () => clearTimeout(timer);
+  }, [items, listed, grows, lastMove, state.waited]);
+  return grows ? listed : items;
+}
+
 const GridRowView = memo(function GridRowView({
   row,
   renderCard,
   preferredIndex,
   rowStyle,
+  columns,
+  onMounted,
 }: {
   row: GridRow;
   renderCard: RenderCard;
   preferredIndex: number;
   rowStyle: ViewStyle;
+  columns: number;
+  onMounted?: (row: number, mounted: boolean) => void;
 }) {
+  const index = Math.floor(row.start / columns);
+  useEffect(() => {
+    onMounted?.(index, true);
+    return () => onMounted?.(index, false);
+  }, [onMounted, index]);
   return (
     <FocusRow style={rowStyle}>
       <View style={styles.row}>

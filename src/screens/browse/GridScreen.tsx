@@ -47,7 +47,7 @@ export default function GridScreen({ title, kind, query, embedded = false }: Gri
     [latest],
   );
 
-  const { preferredIndex, remounted, onCardFocus, onFocusWithin } = useGridFocus(
+  const { preferredIndex, remounted, onCardFocus, onFocusWithin, onRowMounted } = useGridFocus(
     items,
     columns,
     list,
@@ -98,6 +98,7 @@ export default function GridScreen({ title, kind, query, embedded = false }: Gri
             preferredIndex={preferredIndex}
             onEndReached={list.loadMore}
             onFocusWithin={onFocusWithin}
+            onRowMounted={onRowMounted}
             contentStyle={embedded ? styles.contentEmbedded : styles.content}
             rowGap={ROW_GAP}
             testID="grid"

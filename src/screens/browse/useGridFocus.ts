@@ -9,9 +9,10 @@ const rowOf = (index: number, columns: number) => Math.floor(index / columns);
 
 /**
  * Focus in a paged grid. The first card is preferred until a card has had focus. A card of
- * the last loaded row taking focus asks for the next page early. On a TV, down from the last
- * loaded row (while more exists) asks for the next page and, once it is there, focus goes on
- * into it: to the card below, or the last card when the new row is shorter.
+ * the last loaded row taking focus asks for the next page early. On a TV, down onto a row that
+ * is not there yet (not loaded, or loaded but not yet drawn by the list) waits for it, asking
+ * for the next page when needed, and then goes on into it: to the card below, or the last card
+ * when that row is shorter. Down from the last row of a listing that has ended does nothing.
  *
  * Handing focus on: the card below becomes preferred and the card that has focus is mounted
  * afresh. A preferred card does not take focus the user has placed, but focus whose control
@@ -25,12 +26,35 @@ export function useGridFocus(
   const [preferredIndex, setPreferredIndex] = useState(0);
   const [remounted, setRemounted] = useState({ index: -1, count: 0 });
   const focus = useRef({ index: -1, inside: false, waiting: -1 });
+  // Rows the list has drawn, by row index (a count: a row may mount before its old copy goes).
+  const drawn = useRef(new Map<number, number>());
   const latest = useLatest({
     count: items.length,
     columns,
     ended: list.ended,
     loadMore: list.loadMore,
   });
+
+  const handOn = useCallback(() => {
+    const f = focus.current;
+    const { count, columns: n } = latest.current;
+    if (f.waiting < 0 || !drawn.current.get(rowOf(f.waiting, n) + 1)) return;
+    const from = f.waiting;
+    f.waiting = -1;
+    setPreferredIndex(Math.min(from + n, count - 1));
+    setRemounted((r) => ({ index: from, count: r.count + 1 }));
+  }, [latest]);
+
+  const onRowMounted = useCallback(
+    (row: number, mounted: boolean) => {
+      const rows = drawn.current;
+      const n = (rows.get(row) ?? 0) + (mounted ? 1 : -1);
+      if (n > 0) rows.set(row, n);
+      else rows.delete(row);
+      if (mounted) handOn();
+    },
+    [handOn],
+  );
 
   const onCardFocus = useCallback(
     (index: number) => {
@@ -50,24 +74,22 @@ export function useGridFocus(
   useRemoteKeys((key) => {
     const f = focus.current;
     const { count, columns: n, ended, loadMore } = latest.current;
-    if (!isTV || key !== 'down' || !f.inside || f.index < 0 || ended) return false;
-    if (rowOf(f.index, n) !== rowOf(count - 1, n)) return false;
+    if (!isTV || key !== 'down' || !f.inside || f.index < 0) return false;
+    const below = rowOf(f.index, n) + 1;
+    if (drawn.current.get(below)) return false; // the focus engine moves there
+    const loaded = below <= rowOf(count - 1, n);
+    if (!loaded && ended) return false;
     f.waiting = f.index;
-    loadMore();
+    if (!loaded) loadMore();
     return true;
   });
 
-  const { ended, failed } = list;
+  const { failed } = list;
   useEffect(() => {
-    const f = focus.current;
-    const from = f.waiting;
-    if (from < 0) return;
-    if (failed || ended) f.waiting = -1;
-    if (rowOf(items.length - 1, columns) <= rowOf(from, columns)) return;
-    f.waiting = -1;
-    setPreferredIndex(Math.min(from + columns, items.length - 1));
-    setRemounted((r) => ({ index: from, count: r.count + 1 }));
-  }, [items, columns, ended, failed]);
+    // A page that failed leaves nothing to wait for; the next press asks again.
+    if (failed) focus.current.waiting = -1;
+  }, [failed]);
+  useEffect(handOn, [items, handOn]);
 
-  return { preferredIndex, remounted, onCardFocus, onFocusWithin };
+  return { preferredIndex, remounted, onCardFocus, onFocusWithin, onRowMounted };
 }

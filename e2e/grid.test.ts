@@ -1,0 +1,162 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import {
+  focusedLabel,
+  homeRows,
+  openApp,
+  sharedEnv,
+  waitForFocus,
+  type Env,
+  type Form,
+} from './harness.ts';
+
+const env = sharedEnv();
+
+/** The titles of a listing, page after page, as the service sends them. */
+async function listing(e: Env, query: Record<string, unknown>, pages: number): Promise<string[]> {
+  const titles: string[] = [];
+  let cursor = '';
+  for (let i = 0; i < pages; i++) {
+    const params = new URLSearchParams({ action: 'videos', limit: '30' });
+    for (const [k, v] of Object.entries(query)) if (k !== 'action') params.set(k, String(v));
+    if (cursor) params.set('before_id', cursor);
+    const reply = (await (await fetch(`${e.url}tv-api.php?${params}`)).json()) as {
+      items: { title: string }[];
+      next?: { before_id: unknown } | null;
+    };
+    titles.push(...reply.items.map((item) => item.title));
+    if (!reply.next) break;
+    cursor = String(reply.next.before_id);
+  }
+  return titles;
+}
+
+/** A home rail whose more tile opens a video grid. */
+async function videoRail(e: Env) {
+  const row = (await homeRows(e)).find((r) => (r.more as { action?: string })?.action === 'videos');
+  assert.ok(row, 'the home has a rail with more videos');
+  return { title: row.title!, query: row.more as Record<string, unknown> };
+}
+
+/** Scrolls the home until the rail's more tile is mounted, then presses it. */
+async function openMore(page: Page, form: Form, title: string): Promise<void> {
+  const tile = page.locator(`[aria-label="${title} ›"]`);
+  await page.locator('[data-frow] [data-fc]').first().waitFor();
+  for (let i = 0; i < 30 && (await tile.count()) === 0; i++) {
+    await page.mouse.move(500, 700);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(100);
+  }
+  if (form === 'phone') {
+    await tile.click();
+  } else {
+    await tile.focus();
+    await page.keyboard.press('Enter');
+  }
+  await page.locator('[data-testid="route-grid"] [data-testid="grid"] [data-fc]').first().waitFor();
+}
+
+const videoPages = async (e: Env) => (await e.admin.stats()).videos ?? 0;
+const mountedCards = (page: Page) => page.locator('[data-testid="grid"] [data-fc]').count();
+
+/** Down once, then the focused card's position in the listing once focus has moved. */
+async function down(page: Page, titles: string[]): Promise<number> {
+  const before = await focusedLabel(page);
+  await page.keyboard.press('ArrowDown');
+  await page.waitForFunction(
+    (b) => document.activeElement?.getAttribute('aria-label') !== b,
+    before,
+    {
+      timeout: 8000,
+    },
+  );
+  return titles.indexOf((await focusedLabel(page))!);
+}
+
+describe('a grid of videos (tv)', () => {
+  it('a more tile opens its grid; moving down pages it in, a row per press', async () => {
+    const { title, query } = await videoRail(env());
+    const titles = await listing(env(), query, 5);
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+    await openMore(page, 'tv', title);
+    assert.equal(
+      await page
+        .locator('text=' + title)
+        .first()
+        .isVisible(),
+      true,
+    );
+    await waitForFocus(page, titles[0]);
+    const columns = await page.evaluate(
+      () => document.activeElement!.closest('[data-frow]')!.querySelectorAll('[data-fc]').length,
+    );
+    assert.equal(columns, 8, '8 vertical cards a row at 1920');
+
+    const visited = [0];
+    while (visited[visited.length - 1] < 100) visited.push(await down(page, titles));
+    assert.deepEqual(
+      visited.slice(1).map((at, i) => at - visited[i]),
+      visited.slice(1).map(() => columns),
+      'each press moves one row down',
+    );
+    const loaded = (await videoPages(env())) * 30;
+    assert.ok(loaded >= 120, 'four pages loaded');
+    const mounted = await mountedCards(page);
+    assert.ok(mounted < loaded / 2, `the grid stays virtualised (${mounted} of ${loaded} mounted)`);
+    await context.close();
+  });
+
+  it('down from the last loaded row waits for the next page and goes on into it', async () => {
+    await env().admin.reset();
+    const { title, query } = await videoRail(env());
+    const titles = await listing(env(), query, 3);
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+    await openMore(page, 'tv', title);
+    await waitForFocus(page, titles[0]);
+    // The grid asks for the second page at once (the first does not fill 1.5 screens).
+    while ((await videoPages(env())) < 2) await page.waitForTimeout(50);
+    await page.waitForTimeout(300);
+    await env().admin.fault('videos', 'slow', { delay_ms: 2500, times: 1 });
+
+    let at = 0;
+    while (at < 56) at = await down(page, titles);
+    const last = at;
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(300);
+    assert.equal(titles.indexOf((await focusedLabel(page))!), last, 'focus waits for the page');
+    await page.waitForFunction(
+      (b) => document.activeElement?.getAttribute('aria-label') !== b,
+      titles[last],
+      {
+        timeout: 6000,
+      },
+    );
+    const next = titles.indexOf((await focusedLabel(page))!);
+    assert.ok(next >= 60, `focus went on into the new page (card ${next})`);
+    assert.equal(next, Math.min(last + 8, titles.length - 1));
+    await env().admin.clearFaults();
+    await context.close();
+  });
+});
+
+describe('a grid of videos (phone)', () => {
+  it('a more tile opens its grid, which pages in as it scrolls', async () => {
+    await env().admin.reset();
+    const { title, query } = await videoRail(env());
+    const titles = await listing(env(), query, 3);
+    const { page, context } = await openApp(env(), 'phone', { welcomed: true });
+    await openMore(page, 'phone', title);
+    const first = page.locator('[data-testid="grid"] [data-frow]').first().locator('[data-fc]');
+    assert.equal(await first.count(), 2, 'two vertical cards a row at 400');
+    const target = page.locator(`[data-testid="grid"] [aria-label="${titles[61]}"]`);
+    for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(80);
+    }
+    await target.waitFor();
+    assert.ok((await videoPages(env())) >= 3);
+    await context.close();
+  });
+});

@@ -18,4 +18,7 @@ export const SCREENS: Record<string, ComponentType<any>> = {
   sources: lazy(() => import('../screens/browse/SourcesScreen')),
   source: lazy(() => import('../screens/browse/SourceScreen')),
   search: lazy(() => import('../screens/browse/SearchScreen')),
+  account: lazy(() => import('../screens/account/AccountScreen')),
+  login: lazy(() => import('../screens/account/LoginScreen')),
+  languages: lazy(() => import('../screens/account/LanguagesScreen')),
 };

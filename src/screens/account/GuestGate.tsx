@@ -1,28 +1,42 @@
-import { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { post } from '../../api/client';
+import { useScreenRequests } from '../../api/useLoad';
 import { useStore } from '../../state/StoreProvider';
-import { readAuthResult } from '../../state/session';
+import { ErrorView } from '../../ui/ErrorView';
+import { useLatest } from '../../ui/useLatest';
 
 /**
  * Makes sure a session exists before the sign-in screen shows: creates a guest session when
- * there is none. Draws nothing; a failure ends it silently.
+ * there is none. Draws nothing while it works; when the guest request fails it shows the
+ * error with a retry, since the screen behind it would otherwise stay empty with no way on.
  */
 export function GuestGate({ onReady }: { onReady: () => void }) {
-  const { session, uiLang, applyAuth } = useStore();
+  const { session, uiLang, applyAuth, t } = useStore();
+  const requests = useScreenRequests();
+  const [failed, setFailed] = useState(false);
   const ran = useRef(false);
-  useEffect(() => {
-    if (ran.current) return;
-    ran.current = true;
-    if (session) {
-      onReady();
+  const latest = useLatest({ session, uiLang, applyAuth, onReady });
+
+  const run = useCallback(() => {
+    const { session: held, uiLang: lang, applyAuth: apply, onReady: ready } = latest.current;
+    if (held) {
+      ready();
       return;
     }
-    post('guest', { ui_lang: uiLang })
-      .then((reply) => applyAuth(readAuthResult(reply)))
-      .then(onReady)
-      .catch(() => {});
-    // Runs once, when the gate is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return null;
+    setFailed(false);
+    requests.run(
+      (signal) => post('guest', { ui_lang: lang }, { signal }).then(apply),
+      () => latest.current.onReady(),
+      () => setFailed(true),
+    );
+  }, [requests, latest]);
+
+  useEffect(() => {
+    // Runs once, when the gate is shown; again only from the retry.
+    if (ran.current) return;
+    ran.current = true;
+    run();
+  }, [run]);
+
+  return failed ? <ErrorView message={t('error')} onRetry={run} retryLabel={t('retry')} /> : null;
 }

@@ -5,7 +5,10 @@ import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
 import { COLORS, isTV } from '../../ui/theme';
 import { GuestGate } from './GuestGate';
-import { languageLabel, welcomeButtons, type WelcomeAction } from './welcomeButtons';
+import { LanguageButton } from './LanguageButton';
+import { LanguagesScreen } from './LanguagesScreen';
+import { LoginScreen } from './LoginScreen';
+import { welcomeButtons, type WelcomeAction } from './welcomeButtons';
 
 type Mode = 'welcome' | 'lang' | 'login' | 'register';
 
@@ -13,7 +16,7 @@ const noop = () => {};
 
 /** First screen of a device without a session: continue as a guest, sign in or register. */
 export function WelcomeScreen() {
-  const { t, settings, languages, uiLang, continueAsGuest } = useStore();
+  const { t, settings, languages, uiLang, session, continueAsGuest } = useStore();
   const [mode, setMode] = useState<Mode>('welcome');
   const [busy, setBusy] = useState(false);
 
@@ -29,16 +32,29 @@ export function WelcomeScreen() {
     else setMode(action);
   };
 
+  const backToWelcome = useCallback(() => setMode('welcome'), []);
+
   if (mode === 'login' || mode === 'register') {
-    // The gate obtains a session first; the sign-in forms then show over this background.
+    // The gate obtains a session first; the sign-in screen shows once there is one, and its
+    // completion passes the welcome with the token it leaves behind.
     return (
       <View style={styles.plain} testID={`welcome-${mode}`}>
         <GuestGate onReady={noop} />
+        {session ? (
+          <LoginScreen
+            mode={mode === 'register' ? 'register' : undefined}
+            onDone={continueAsGuest}
+          />
+        ) : null}
       </View>
     );
   }
   if (mode === 'lang') {
-    return <View style={styles.plain} testID="welcome-lang" />;
+    return (
+      <View style={styles.plain} testID="welcome-lang">
+        <LanguagesScreen firstRun onDone={backToWelcome} />
+      </View>
+    );
   }
 
   return (
@@ -59,12 +75,7 @@ export function WelcomeScreen() {
           />
         ))}
       </View>
-      <Button
-        label={languageLabel(languages, uiLang)}
-        kind="ghost"
-        small
-        onPress={() => setMode('lang')}
-      />
+      <LanguageButton languages={languages} uiLang={uiLang} onPress={() => setMode('lang')} />
     </View>
   );
 }

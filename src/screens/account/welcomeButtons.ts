@@ -24,8 +24,10 @@ export function welcomeButtons(login: LoginOptions): WelcomeButton[] {
   return out;
 }
 
+export const GLOBE = '🌐';
+
 /** "🌐  " and the current language's own name, or the code in capitals. */
 export function languageLabel(languages: Language[], uiLang: string): string {
   const current = languages.find((l) => l.code === uiLang);
-  return '🌐  ' + (current && current.native ? current.native : uiLang.toUpperCase());
+  return GLOBE + '  ' + (current && current.native ? current.native : uiLang.toUpperCase());
 }

@@ -94,14 +94,14 @@ export default function AccountScreen() {
                   onPress={() => setConfirming(false)}
                   preferred
                   small
-                  style={styles.button}
+                  style={[styles.button, styles.confirmButton]}
                 />
                 <Button
                   label={t('logout')}
                   kind="secondary"
                   onPress={confirmLogout}
                   small
-                  style={styles.button}
+                  style={[styles.button, styles.confirmButton]}
                   testID="logout-yes"
                 />
               </View>
@@ -175,6 +175,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     maxWidth: isTV ? 640 : undefined,
   },
+  confirmButton: { minWidth: isTV ? 140 : 88 },
   confirmText: { color: COLORS.text, fontSize: isTV ? 24 : 16, fontWeight: 'bold' },
   rail: { marginBottom: isTV ? 28 : 16, paddingLeft: isTV ? 54 : 4 },
 });

@@ -6,7 +6,7 @@ import { setToken } from '../../api/client';
 import { ok } from '../../state/testService';
 import { COLORS } from '../../ui/theme';
 import { LanguagesScreen } from './LanguagesScreen';
-import { bootedStore, LANGUAGES, renderWith } from './testKit';
+import { bootedStore, LANGUAGES, renderWith, wrap } from './testKit';
 
 const session = { user: { name: 'Ada' }, ui_lang: 'en', content_langs: ['en'] };
 const trStrings = ok({ ui_lang: 'tr', strings: { done: 'Tamam' }, languages: LANGUAGES });
@@ -64,6 +64,36 @@ describe('LanguagesScreen', () => {
       content_langs: ['de', 'tr'],
     });
     expect(store.getState().session).toMatchObject({ ui_lang: 'tr', content_langs: ['tr', 'de'] });
+  });
+
+  it('leaving without "done" takes the preview back once it has answered', async () => {
+    const { store, service } = await bootedStore(
+      {
+        strings: [
+          trStrings,
+          ok({ ui_lang: 'en', strings: { done: 'Done!' }, languages: LANGUAGES }),
+        ],
+        prefs: ok({ ui_lang: 'tr' }),
+      },
+      { session },
+    );
+    const view = renderWith(store, <LanguagesScreen onDone={() => {}} />);
+    fireEvent.press(screen.getByTestId('ui-lang-tr'));
+    view.rerender(wrap(store, null));
+    await waitFor(() => expect(store.getState().t('done')).toBe('Done!'));
+    expect(store.getState().uiLang).toBe('en');
+    expect(service.sent.map((s) => s.params.get('ui_lang'))).toEqual(['tr', 'en']);
+
+    // After "done" the new language stays.
+    service.sent.length = 0;
+    view.rerender(wrap(store, <LanguagesScreen onDone={() => {}} />));
+    fireEvent.press(screen.getByTestId('ui-lang-tr'));
+    fireEvent.press(screen.getByTestId('languages-done'));
+    await waitFor(() => expect(service.actions()).toContain('prefs'));
+    view.rerender(wrap(store, null));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(service.actions()).toEqual(['strings', 'prefs']);
+    expect(store.getState().uiLang).toBe('tr');
   });
 
   it('an empty content list stays empty and is sent empty', async () => {

@@ -39,10 +39,15 @@ export async function bootedStore(
   return { store, service };
 }
 
-export function renderWith(store: StoreApi, ui: ReactElement) {
-  return render(
+/** `ui` inside the store's provider and a navigator; give it to `rerender` to swap `ui`. */
+export function wrap(store: StoreApi, ui: ReactElement | null) {
+  return (
     <StoreProvider store={store}>
       <NavProvider onExitRequest={() => {}}>{ui}</NavProvider>
-    </StoreProvider>,
+    </StoreProvider>
   );
+}
+
+export function renderWith(store: StoreApi, ui: ReactElement) {
+  return render(wrap(store, ui));
 }

@@ -120,7 +120,9 @@ describe('useMarkToggle', () => {
 
 describe('view reports', () => {
   it('report once, strictly past 3 s; a failed report is not sent again', async () => {
-    const service = fakeService({ view: () => ({ status: 400, json: { ok: false, error: 'bad_request' } }) });
+    const service = fakeService({
+      view: () => ({ status: 400, json: { ok: false, error: 'bad_request' } }),
+    });
     const scope = newViewScope();
     for (const position of [0, 2.9, 3, 3.01, 4, 10]) noteViewProgress(scope, 5, position);
     await settle();

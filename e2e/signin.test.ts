@@ -1,0 +1,214 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+import {
+  focusedLabel,
+  openApp,
+  sharedEnv,
+  VIEWPORT,
+  waitForBoot,
+  waitForFocus,
+  type Env,
+} from './harness.ts';
+
+const env = sharedEnv();
+
+let accounts = 0;
+/** A new account on the demo service, made through its API as another device would. */
+async function newAccount(e: Env) {
+  const username = `e2e_${process.pid}_${++accounts}`;
+  const account = {
+    display_name: `Tester ${accounts}`,
+    username,
+    email: `${username}@example.test`,
+    password: 'correct horse battery',
+  };
+  const res = await fetch(`${e.url}tv-api.php?action=register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  assert.equal(res.status, 200, 'the account is registered');
+  return account;
+}
+
+/** The service's own English texts, so the tests follow its wording. */
+async function texts(e: Env): Promise<Record<string, string>> {
+  const res = await fetch(`${e.url}tv-api.php?action=strings&ui_lang=en`);
+  return ((await res.json()) as { strings: Record<string, string> }).strings;
+}
+
+async function press(page: Page, key: string, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await page.keyboard.press(key);
+}
+
+/** Moves focus with `key` until the control labelled `label` has it. */
+async function moveTo(page: Page, key: string, label: string, tries = 8): Promise<void> {
+  for (let i = 0; i < tries && (await focusedLabel(page)) !== label; i++) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(60);
+  }
+  await waitForFocus(page, label);
+}
+
+/** Starts typing into the focused field (Enter, as on a remote), replacing what it holds. */
+async function typeInto(page: Page, text: string): Promise<void> {
+  await press(page, 'Enter');
+  await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(text);
+}
+
+/**
+ * What the QR code on screen says: a screenshot of its box, decoded to pixels by the browser's
+ * own PNG reader on a blank page and read by jsQR.
+ */
+async function readQr(page: Page, reader: Page): Promise<string> {
+  const png = await page.getByTestId('qr-box').screenshot();
+  const image = await reader.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const { width, height, data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    return { width, height, data: Array.from(data) };
+  }, png.toString('base64'));
+  const code = jsQR(Uint8ClampedArray.from(image.data), image.width, image.height);
+  assert.ok(code, 'the QR code on screen decodes');
+  return code.data;
+}
+
+describe('sign-in (tv)', () => {
+  it('a phone approves the pairing from the QR code; the TV reaches the main shell signed in', async () => {
+    const account = await newAccount(env());
+    const { page: tv, context } = await openApp(env(), 'tv');
+    await waitForBoot(tv, 'welcome');
+    await waitForFocus(tv, 'Continue as guest');
+    await moveTo(tv, 'ArrowRight', 'Sign in');
+    await press(tv, 'Enter');
+    await tv.getByTestId('qr-login').waitFor();
+    await waitForFocus(tv, 'Sign in with your phone');
+    await tv.getByText('Waiting for your phone…').waitFor();
+    const shownCode = (await tv.getByTestId('pair-code').textContent())!.replace(/ /g, '');
+
+    const phone = await env().browser.newContext({ viewport: VIEWPORT.phone, isMobile: true });
+    const approver = await phone.newPage();
+    const url = await readQr(tv, approver);
+    assert.ok(
+      url.startsWith(env().url.replace(/\/$/, '')),
+      `the QR code leads to the service: ${url}`,
+    );
+    assert.ok(url.includes(shownCode), 'the QR code carries the code shown');
+    const address = await tv.getByText(/Scan the code or open/).textContent();
+    assert.ok(
+      address?.includes(new URL(url).host + '/tv'),
+      'the address is shown without its scheme',
+    );
+
+    await approver.goto(url);
+    await approver.locator('#login').fill(account.username);
+    await approver.locator('#password').fill(account.password);
+    await approver.getByRole('button', { name: 'Sign in' }).click();
+    await approver.getByRole('button', { name: 'Approve' }).click();
+
+    await tv.getByTestId('main-shell').waitFor({ timeout: 15000 });
+    await tv.getByTestId('menu-account').click();
+    await tv.getByTestId('account-name').getByText(account.display_name).waitFor();
+    assert.equal(await tv.evaluate(() => localStorage.getItem('vorlotv.welcomed')), '1');
+    await phone.close();
+    await context.close();
+  });
+
+  it('password sign-in by the remote: the fields are reached and typed into, a wrong password says so', async () => {
+    const account = await newAccount(env());
+    const { page, context } = await openApp(env(), 'tv');
+    await waitForBoot(page, 'welcome');
+    await moveTo(page, 'ArrowRight', 'Sign in');
+    await press(page, 'Enter');
+    await waitForFocus(page, 'Sign in with your phone');
+    await moveTo(page, 'ArrowRight', 'Sign in with password');
+    await press(page, 'Enter');
+    await page.getByTestId('password-login').waitFor();
+
+    await moveTo(page, 'ArrowDown', 'Username or email');
+    await typeInto(page, `  ${account.username} `);
+    // Left and right move the caret; down leaves the field for the next one.
+    await press(page, 'ArrowLeft');
+    assert.equal(await focusedLabel(page), 'Username or email');
+    await press(page, 'ArrowDown');
+    await waitForFocus(page, 'Password');
+    await typeInto(page, 'not the password');
+    await press(page, 'ArrowDown');
+    await waitForFocus(page, 'Sign in');
+    await press(page, 'Enter');
+    await page.getByText((await texts(env())).login_failed).waitFor();
+    // What was typed stays; the password shows as dots only.
+    assert.match(
+      (await page.getByTestId('field-login').textContent())!,
+      new RegExp(account.username),
+    );
+    assert.doesNotMatch((await page.getByTestId('field-password').textContent())!, /password/);
+
+    // The button was disabled while the request ran, which took focus off it: the next key
+    // finds the form's first field.
+    await moveTo(page, 'ArrowUp', 'Username or email', 3);
+    await moveTo(page, 'ArrowDown', 'Password');
+    await typeInto(page, account.password);
+    await press(page, 'Enter'); // the keyboard's action key submits
+    await page.getByTestId('main-shell').waitFor();
+    await page.getByTestId('menu-account').click();
+    await page.getByText(account.display_name).waitFor();
+    await context.close();
+  });
+});
+
+describe('registration (phone)', () => {
+  it('a taken user name and a short password say so; a good registration signs in', async () => {
+    const taken = await newAccount(env());
+    const { page, context } = await openApp(env(), 'phone');
+    await waitForBoot(page, 'welcome');
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.getByTestId('register-form').waitFor();
+
+    const fill = async (fields: Record<string, string>) => {
+      for (const [id, text] of Object.entries(fields)) {
+        await page.getByTestId(`field-${id}-input`).fill(text);
+      }
+    };
+    const t = await texts(env());
+    const hint = t.register_hint;
+    await fill({
+      'display-name': 'New Person',
+      username: taken.username,
+      email: 'new@example.test',
+      password: 'long enough pw',
+    });
+    for (const [username, password, error] of [
+      [taken.username, 'long enough pw', t.username_in_use],
+      ['fresh_name', 'short', hint],
+    ]) {
+      await fill({ username, password });
+      await page.getByTestId('register-submit').click();
+      // The hint is always shown: as the error it shows a second time.
+      await page
+        .getByText(error)
+        .nth(error === hint ? 1 : 0)
+        .waitFor();
+      assert.equal(await page.getByTestId('field-username-input').inputValue(), username);
+    }
+
+    // The user name field drops what a user name cannot hold, typed or pasted.
+    await page.getByTestId('field-username-input').fill('');
+    await page.getByTestId('field-username-input').pressSequentially('new.person 1');
+    assert.equal(await page.getByTestId('field-username-input').inputValue(), 'newperson1');
+    await fill({ username: `new_${process.pid}`, password: 'long enough pw' });
+    await page.getByTestId('register-submit').click();
+    await page.getByTestId('main-shell').waitFor();
+    await page.getByTestId('tab-button-account').click();
+    await page.getByText('New Person').waitFor();
+    await page.getByText(`@new_${process.pid}`).waitFor();
+    await context.close();
+  });
+});

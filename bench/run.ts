@@ -5,7 +5,8 @@
  *   1. focus moves on a synthetic TV page (the app's rails, cards and focus engine)
  *   2. virtualised rails: a walk along 100 cards; what 50 × 100 keeps mounted and on the heap
  *   3. the real app: boot to the first rail card painted; focus moves on a 20 × 30 home; an
- *      article of 200 blocks: opened to first paint, focus moves through its blocks
+ *      article of 200 blocks: opened to first paint, focus moves through its blocks; a grid
+ *      of 3,000 videos: focus moves, cards mounted while it pages in, end reached → page painted
  *   4. the gzipped JavaScript index.html loads before the app starts; beside it the native
  *      app's: the Android bundle and its Hermes bytecode (npm run build:android-js)
  *   5. shorts: the phone pager over 500 shorts; the TV's key → next short's first frame
@@ -48,6 +49,13 @@ import {
   WARMUP,
   type CounterCheck,
 } from './scenarios/focus';
+import {
+  GRID_ITEMS,
+  GRID_METHOD,
+  gridBenchRows,
+  longGrid,
+  type GridResult,
+} from './scenarios/grid';
 import { jsSize, type JsSize } from './scenarios/jsSize';
 import { nativeRows, nativeSize, type NativeSize } from './scenarios/nativeSize';
 import { bigPage, walkRail, type BigPageResult, type WalkResult } from './scenarios/rails';
@@ -152,6 +160,7 @@ interface Results {
   app: Record<number, { moves: MoveRecord[]; noops: number }>;
   appCheck?: { mountedFibers: number; domControls: number; heroFibers: number };
   article: Record<number, ArticleResult>;
+  grid: Record<number, GridResult>;
   js?: JsSize;
   native?: NativeSize;
   pager?: PagerResult;
@@ -222,6 +231,11 @@ async function measure(browser: Browser, res: Results): Promise<void> {
     for (const cpu of CPU_RATES) {
       await attempt(`article of ${ARTICLE_BLOCKS} blocks, ${cpu}×`, res, async () => {
         res.article[cpu] = await longArticle(browser, app.url, cpu);
+      });
+    }
+    for (const cpu of CPU_RATES) {
+      await attempt(`grid of ${GRID_ITEMS} videos, ${cpu}×`, res, async () => {
+        res.grid[cpu] = await longGrid(browser, app.url, cpu);
       });
     }
     // Shorts play the service's clips; no added request latency, so the figures are the
@@ -530,6 +544,7 @@ function sections(res: Results): Section[] {
     })),
   );
   appRows.push(...articleRows(res.article));
+  appRows.push(...gridBenchRows(res.grid, API_LATENCY_MS));
   out.push({
     title: `3. The app (dist/web, demo service, API latency ${API_LATENCY_MS} ms)`,
     rows: appRows,
@@ -648,6 +663,7 @@ function methodNotes(res: Results): string {
 ${boot}
 - **Home with 20 × 30.** \`page.route('**/tv-api.php?action=home*')\` fetches the service's own answer (with its latency) and replaces its rows with 20 rows × 30 videos made from the service's items (layouts landscape, vertical, landscape, square; each with a more tile).
 - **Article.** \`page.route('**/tv-api.php?action=article*')\` fetches the service's own answer (with its latency) and replaces the article's body with ${ARTICLE_BLOCKS} blocks (paragraphs, a heading every 10, quotations, list entries, a picture every 25). On the TV home the first card of "Latest news" is focused and Enter pressed; the start is the key event's \`timeStamp\`, the end a user-blocking task posted from the animation frame after the article's title is in the DOM (that frame done). Back and again, ${ARTICLE_OPENS} opens per run; the first also loads the screen's chunk and is shown apart. Then ${ARTICLE_MOVES} down-key moves from "Like" through the blocks, timed as the focus moves above.
+${GRID_METHOD}
 - **Initial JS.** index.html's \`<script src>\` and \`modulepreload\` links, plus every chunk those import statically; each file gzipped with zlib level 9. A chunk of hls.js (recognised by a string of the library) is reported apart.
 - **Shorts.** The service's "shorts" answer is replaced (\`page.route\`) by synthetic pages of 20 (ids counting down, \`next\` until the feed's end) that play the service's own MP4 clips. Phone (400×800): the pager's scroller is set to each next page in turn, waiting until that page's own video is the one playing; a MutationObserver keeps the most \`<video>\` elements ever in the DOM; heap as above, after the 10th and the last swipe. TV: down pressed 15 times on the shorts screen, 300 ms apart after each new frame; the start is the key event's \`timeStamp\`, the end the first \`requestVideoFrameCallback\` of the new \`<video>\` element (its first frame presented).
 - Timings vary from run to run by roughly ±10–20 % at 4× (the latency is quantised by 16.7 ms frames); compare medians of several runs before drawing conclusions from small differences.
@@ -683,6 +699,7 @@ async function main(): Promise<void> {
     boot: {},
     app: {},
     article: {},
+    grid: {},
     tvShorts: {},
     errors: [],
   };

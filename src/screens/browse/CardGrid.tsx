@@ -156,9 +156,9 @@ export function CardGrid({
 const rowKey = (row: GridRow) => row.key;
 
 /** How long the list gathers scrolling before it works out again which rows to draw. */
-const WINDOW_BATCH_MS = 50;
+const WINDOW_BATCH_MS = 16;
 /** A focus move is over for the list once its window has caught up: a batch and a frame or two. */
-const SETTLE_MS = WINDOW_BATCH_MS + 50;
+const SETTLE_MS = WINDOW_BATCH_MS + 44;
 
 /**
  * The items as the list is given them. The list works out which rows to draw from its scroll

@@ -61,6 +61,10 @@ describe('welcome language (tv)', () => {
     const { page, context } = await openApp(env(), 'tv');
     await waitForBoot(page, 'welcome');
     await moveTo(page, 'ArrowDown', '🌐  English');
+    // The globe shows whatever the fonts: as the emoji, or drawn when there is no emoji font.
+    const button = page.getByTestId('welcome-language');
+    const drawn = (await button.locator('svg').count()) === 1;
+    assert.equal((await button.textContent())?.includes('🌐'), !drawn);
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'English');
     assert.equal(await page.getByTestId('content-lang-en').count(), 0);

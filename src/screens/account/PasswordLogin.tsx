@@ -32,7 +32,6 @@ export function PasswordLogin({ onDone, applyAuth, t }: SignInFormProps) {
         value={login}
         onChange={setLogin}
         keyboardType="email-address"
-        returnKeyType="next"
         preferred
         testID="field-login"
       />

@@ -29,7 +29,6 @@ export function RegisterForm({ onDone, applyAuth, t }: SignInFormProps) {
         label={t('display_name')}
         value={displayName}
         onChange={setDisplayName}
-        returnKeyType="next"
         preferred
         testID="field-display-name"
       />
@@ -37,7 +36,6 @@ export function RegisterForm({ onDone, applyAuth, t }: SignInFormProps) {
         label={t('username')}
         value={username}
         onChange={editUsername}
-        returnKeyType="next"
         testID="field-username"
       />
       <Field
@@ -45,7 +43,6 @@ export function RegisterForm({ onDone, applyAuth, t }: SignInFormProps) {
         value={email}
         onChange={setEmail}
         keyboardType="email-address"
-        returnKeyType="next"
         testID="field-email"
       />
       <Field

@@ -11,7 +11,14 @@ import { layoutFor, routeForItem } from '../../ui/rails';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import { useLatest } from '../../ui/useLatest';
 import { CardGrid } from './CardGrid';
-import { gridCardLayout, listingColumns, ROW_GAP, type ListingKind } from './gridLayout';
+import {
+  gridCardLayout,
+  listingCell,
+  listingColumns,
+  phoneInset,
+  ROW_GAP,
+  type ListingKind,
+} from './gridLayout';
 import { useGridFocus } from './useGridFocus';
 
 export interface GridRoute {
@@ -99,7 +106,10 @@ export default function GridScreen({ title, kind, query, embedded = false }: Gri
             onEndReached={list.loadMore}
             onFocusWithin={onFocusWithin}
             onRowMounted={onRowMounted}
-            contentStyle={embedded ? styles.contentEmbedded : styles.content}
+            contentStyle={[
+              embedded ? styles.contentEmbedded : styles.content,
+              !isTV && { paddingLeft: phoneInset(width, columns, listingCell(layout)) },
+            ]}
             rowGap={ROW_GAP}
             testID="grid"
           />

@@ -11,7 +11,7 @@ import { useLayoutSize } from '../../ui/layoutSize';
 import { LoadState } from '../../ui/LoadState';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import { CardGrid } from './CardGrid';
-import { ROW_GAP, sourceColumns } from './gridLayout';
+import { phoneInset, ROW_GAP, SOURCE_CELL, sourceColumns } from './gridLayout';
 
 type Bag = Record<string, unknown>;
 
@@ -25,6 +25,7 @@ export default function SourcesScreen() {
   const { t, homeVersion } = useStore();
   const { push } = useNav();
   const { width } = useLayoutSize();
+  const columns = sourceColumns(width);
   const { data, failed, reload } = useLoad(fetchSources, homeVersion);
   const [preferredIndex, setPreferredIndex] = useState(0);
   const onCardFocus = useCallback(() => setPreferredIndex(-1), []);
@@ -43,11 +44,14 @@ export default function SourcesScreen() {
         {() => (
           <CardGrid
             items={data!}
-            columns={sourceColumns(width)}
+            columns={columns}
             renderCard={renderCard}
             header={<Text style={styles.title}>{t('sources')}</Text>}
             preferredIndex={preferredIndex}
-            contentStyle={styles.content}
+            contentStyle={[
+              styles.content,
+              !isTV && { paddingLeft: phoneInset(width, columns, SOURCE_CELL) },
+            ]}
             rowGap={ROW_GAP}
             testID="sources-grid"
           />

@@ -26,13 +26,25 @@ export function gridColumns(width: number, cell: number, min = 1): number {
   return Math.max(min, Math.floor((width - GRID_SIDE_MARGIN) / cell));
 }
 
+/** The room one card takes in a row of a listing grid, and in the sources grid. */
+export const listingCell = (layout: CardLayout): number => CARD[layout].w + CARD_GAP;
+export const SOURCE_CELL = SOURCE_CARD_W + CARD_GAP;
+
 /** Columns of a listing grid: its card's width plus the gap after it per column. */
 export const listingColumns = (width: number, layout: CardLayout): number =>
-  gridColumns(width, CARD[layout].w + CARD_GAP);
+  gridColumns(width, listingCell(layout));
 
 /** Columns of the sources grid: never fewer than two. */
-export const sourceColumns = (width: number): number =>
-  gridColumns(width, SOURCE_CARD_W + CARD_GAP, 2);
+export const sourceColumns = (width: number): number => gridColumns(width, SOURCE_CELL, 2);
+
+/**
+ * Space left of a phone's grid: the rows centred in the width (the last card's gap does not
+ * count), and never less than the side margin's half.
+ */
+export function phoneInset(width: number, columns: number, cell: number): number {
+  const rows = columns * cell - CARD_GAP;
+  return Math.max(GRID_SIDE_MARGIN / 2, Math.floor((width - rows) / 2));
+}
 
 /** Space between two rows of cards. */
 export const ROW_GAP = isTV ? 24 : 12;

@@ -1,6 +1,13 @@
 /** Checks of the grids' geometry, run once as a TV and once as a phone. */
 import type { ContentItem } from '../../api/records';
-import { cellKeys, gridCardLayout, gridRows, listingColumns, sourceColumns } from './gridLayout';
+import {
+  cellKeys,
+  gridCardLayout,
+  gridRows,
+  listingColumns,
+  phoneInset,
+  sourceColumns,
+} from './gridLayout';
 
 type Form = 'tv' | 'phone';
 
@@ -23,6 +30,20 @@ const COLUMNS: Record<Form, [number, Record<string, number>][]> = {
 
 export function gridLayoutCases(tv: boolean) {
   const form: Form = tv ? 'tv' : 'phone';
+
+  if (!tv) {
+    it.each([
+      [400, 2, 136, 70],
+      [360, 1, 173, 99],
+      [400, 3, 125, 18],
+      [100, 1, 136, 12],
+    ])(
+      'a phone %i wide centres %i columns of %i: %i at the left',
+      (width, columns, cell, inset) => {
+        expect(phoneInset(width, columns, cell)).toBe(inset);
+      },
+    );
+  }
 
   describe(`grid columns (${form})`, () => {
     const cases = COLUMNS[form].flatMap(([width, byLayout]) =>

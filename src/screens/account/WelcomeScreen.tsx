@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { lazy, Suspense, useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { LOGO } from '../../assets/logo';
 import { useStore } from '../../state/StoreProvider';
@@ -6,9 +6,11 @@ import { Button } from '../../ui/Button';
 import { COLORS, isTV } from '../../ui/theme';
 import { GuestGate } from './GuestGate';
 import { LanguageButton } from './LanguageButton';
-import { LanguagesScreen } from './LanguagesScreen';
-import { LoginScreen } from './LoginScreen';
 import { welcomeButtons, type WelcomeAction } from './welcomeButtons';
+
+// Loaded when chosen, so a device that goes straight to the home never loads the forms.
+const LoginScreen = lazy(() => import('./LoginScreen'));
+const LanguagesScreen = lazy(() => import('./LanguagesScreen'));
 
 type Mode = 'welcome' | 'lang' | 'login' | 'register';
 
@@ -41,10 +43,12 @@ export function WelcomeScreen() {
       <View style={styles.plain} testID={`welcome-${mode}`}>
         <GuestGate onReady={noop} />
         {session ? (
-          <LoginScreen
-            mode={mode === 'register' ? 'register' : undefined}
-            onDone={continueAsGuest}
-          />
+          <Suspense fallback={null}>
+            <LoginScreen
+              mode={mode === 'register' ? 'register' : undefined}
+              onDone={continueAsGuest}
+            />
+          </Suspense>
         ) : null}
       </View>
     );
@@ -52,7 +56,9 @@ export function WelcomeScreen() {
   if (mode === 'lang') {
     return (
       <View style={styles.plain} testID="welcome-lang">
-        <LanguagesScreen firstRun onDone={backToWelcome} />
+        <Suspense fallback={null}>
+          <LanguagesScreen firstRun onDone={backToWelcome} />
+        </Suspense>
       </View>
     );
   }

@@ -2,11 +2,13 @@
 //
 //   GET    /__admin/faults                 active faults
 //   POST   /__admin/faults                 {"action":"bootstrap","mode":"503","times":2}
-//            mode: slow | 500 | 503 | 429 | 401 | okfalse | badjson | maintenance (bootstrap only)
+//            mode: slow | hang | 500 | 503 | 429 | 401 | okfalse | badjson | truncated | empty |
+//                  wrongtypes | maintenance (bootstrap only); faults.ts says what each answers
 //            delay_ms (slow; default 3000), times (default: until cleared),
-//            message (maintenance text; may be "")   action "*" = every action
+//            message (maintenance text; may be ""), depth (wrongtypes; default 1)
+//            action "*" = every action
 //   DELETE /__admin/faults[?action=NAME]   clear all faults, or the one for NAME
-//   GET    /__admin/fault?action=bootstrap&mode=503[&delay_ms=&times=&message=]
+//   GET    /__admin/fault?action=bootstrap&mode=503[&delay_ms=&times=&message=&depth=]
 //            the same as POST /__admin/faults, typed into a browser's address bar;
 //            mode=off clears the fault for that action
 //   GET    /__admin/settings               settings as bootstrap sends them
@@ -31,12 +33,13 @@ function setFault(state: ServiceState, input: unknown) {
   return state.faults.set(spec);
 }
 
+const NUMERIC = new Set(['delay_ms', 'times', 'depth']);
+
 /** Query-string form of a fault: numbers arrive as text. */
 function faultFromQuery(query: URLSearchParams): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of query) {
-    out[key] =
-      (key === 'delay_ms' || key === 'times') && /^\d+$/.test(value) ? Number(value) : value;
+    out[key] = NUMERIC.has(key) && /^\d+$/.test(value) ? Number(value) : value;
   }
   return out;
 }

@@ -14,7 +14,7 @@ import { checkLogin, register, registrationOf, statsOf } from './accounts.ts';
 import { shippedMark } from './catalogue.ts';
 import { catalogue, homeRows, withBody, type ContentItem, type FeedContext } from './content.ts';
 import { viewerOf, type Id, type MarkName, type Target } from './engagement.ts';
-import type { Fault } from './faults.ts';
+import { reshapedBody, reshapes, type Fault } from './faults.ts';
 import {
   bodyType,
   delay,
@@ -434,7 +434,8 @@ function gridPage({ items, more }: { items: ContentItem[]; more: boolean }) {
 
 /**
  * Applies an injected fault. Returns true when the fault has answered the request itself;
- * "slow" and "maintenance" only change how the normal answer comes out.
+ * "slow" and "maintenance" only change how the normal answer comes out, "truncated" and
+ * "wrongtypes" what is sent of it.
  */
 async function applyFault(fault: Fault, ctx: Ctx, res: ServerResponse): Promise<boolean> {
   switch (fault.mode) {
@@ -469,15 +470,41 @@ async function applyFault(fault: Fault, ctx: Ctx, res: ServerResponse): Promise<
       });
       return true;
     case 'badjson':
-      // A body cut off half-way, as a proxy timing out mid-response would leave it.
+      // What a captive portal or a misconfigured proxy hands back in place of the answer.
       sendRaw(
         res,
         200,
-        '{"ok":true,"rows":[{"id":"hero","items":[{"id":',
-        'application/json; charset=utf-8',
+        '<!DOCTYPE html><title>Gateway</title><p>Please sign in to the network.</p>',
+        JSON_TYPE,
       );
       return true;
+    case 'empty':
+      sendRaw(res, 200, '', JSON_TYPE);
+      return true;
+    case 'hang':
+      await untilClosed(res, ctx.state.closing);
+      res.destroy();
+      return true;
+    case 'truncated':
+    case 'wrongtypes':
+      return false;
   }
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Resolves when the client has gone (its time-out) or the service is closing. */
+function untilClosed(res: ServerResponse, closing: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (closing.aborted || res.destroyed) return resolve();
+    const done = () => {
+      res.off('close', done);
+      closing.removeEventListener('abort', done);
+      resolve();
+    };
+    res.once('close', done);
+    closing.addEventListener('abort', done, { once: true });
+  });
 }
 
 export async function handleApi(
@@ -533,7 +560,9 @@ export async function handleApi(
     const fault = state.faults.take(action);
     if (fault && (await applyFault(fault, ctx, res))) return;
 
-    sendJson(res, 200, await handlers[action](ctx));
+    const answer = await handlers[action](ctx);
+    if (fault && reshapes(fault)) sendRaw(res, 200, reshapedBody(fault, answer), JSON_TYPE);
+    else sendJson(res, 200, answer);
   } catch (err) {
     sendError(
       res,

@@ -1,4 +1,6 @@
+import { parseFaultFlag } from './faults.ts';
 import { startService } from './server.ts';
+import { ACTION_NAMES } from './state.ts';
 import { client, serviceForFile } from './testkit.ts';
 
 const svc = serviceForFile();
@@ -21,12 +23,61 @@ describe('fault modes', () => {
     expect(r.headers.get('access-control-allow-origin')).toBe('*');
   });
 
-  test('badjson sends a 200 whose body does not parse', async () => {
-    await c().admin('POST', '/__admin/faults', { action: 'home', mode: 'badjson' });
+  test.each([
+    ['badjson', (text: string) => expect(text).toMatch(/^<!DOCTYPE html>/)],
+    ['empty', (text: string) => expect(text).toBe('')],
+  ])('%s sends a 200 whose body does not parse', async (mode, check) => {
+    await c().admin('POST', '/__admin/faults', { action: 'home', mode });
     const r = await c().call('home');
     expect(r.status).toBe(200);
     expect(r.body).toBeNull();
-    expect(() => JSON.parse(r.text)).toThrow();
+    check(r.text);
+  });
+
+  test('truncated sends the first half of the real answer', async () => {
+    const whole = (await c().call('sources')).text;
+    await c().admin('POST', '/__admin/faults', { action: 'sources', mode: 'truncated' });
+    const r = await c().call('sources');
+    expect(r.status).toBe(200);
+    expect(r.body).toBeNull();
+    expect(r.text).toBe(whole.slice(0, Math.floor(whole.length / 2)));
+  });
+
+  test("wrongtypes swaps the answer's own fields for values of another type, ok kept", async () => {
+    await c().admin('POST', '/__admin/faults', { action: 'search', mode: 'wrongtypes' });
+    const r = await c().call('search', { params: { q: 'istanbul' } });
+    expect(r.status).toBe(200);
+    expect(r.body).toEqual({
+      ok: true,
+      q: null,
+      sources: 'list',
+      videos: 'list',
+      articles: 'list',
+    });
+  });
+
+  test('wrongtypes at depth 2 keeps the lists and swaps the fields of each entry', async () => {
+    const token = await c().guest();
+    const plain = (await c().call('video', { token, params: { id: 1001 } })).body;
+    await c().admin('POST', '/__admin/faults', { action: 'video', mode: 'wrongtypes', depth: 2 });
+    const { body } = await c().call('video', { token, params: { id: 1001 } });
+    expect(body.ok).toBe(true);
+    expect(body.up_next).toHaveLength(plain.up_next.length);
+    expect(body.up_next[0]).toMatchObject({ id: null, title: null, stream: 7, author: 7 });
+    expect(body.item).toMatchObject({ id: null, kind: null, stream: 7 });
+  });
+
+  test('hang never answers: the request stays open until the client gives up', async () => {
+    await c().admin('POST', '/__admin/faults', { action: 'home', mode: 'hang', times: 1 });
+    const outcome = await Promise.race([
+      fetch(`${svc.service.apiBase}?action=home`, { signal: AbortSignal.timeout(400) }).then(
+        () => 'answered',
+        () => 'gave up',
+      ),
+      new Promise((r) => setTimeout(() => r('still open'), 1000)),
+    ]);
+    expect(outcome).toBe('gave up');
+    expect((await c().call('home')).status).toBe(200);
   });
 
   test('slow delays the normal answer', async () => {
@@ -83,6 +134,10 @@ describe('fault modes', () => {
     expect((await c().call('bootstrap')).status).toBe(503);
     expect((await c().call('bootstrap')).status).toBe(200);
 
+    await fetch(new URL('/__admin/fault?action=home&mode=wrongtypes&depth=2', svc.service.url));
+    expect((await c().admin('GET', '/__admin/faults')).body.faults).toEqual([
+      expect.objectContaining({ action: 'home', mode: 'wrongtypes', depth: 2 }),
+    ]);
     await fetch(new URL('/__admin/fault?action=home&mode=500', svc.service.url));
     await fetch(new URL('/__admin/fault?action=home&mode=off', svc.service.url));
     expect((await c().call('home')).status).toBe(200);
@@ -94,11 +149,26 @@ describe('fault modes', () => {
     [{ action: 'home', mode: 'maintenance' }],
     [{ action: 'home', mode: '500', times: 0 }],
     [{ action: 'home', mode: 'slow', delay_ms: -5 }],
+    [{ action: 'home', mode: 'wrongtypes', depth: 0 }],
+    [{ action: 'home', mode: '500', depth: 2 }],
   ])('an unusable fault %p is refused', async (fault) => {
     const r = await c().admin('POST', '/__admin/faults', fault);
     expect(r.status).toBe(400);
     expect((await c().admin('GET', '/__admin/faults')).body.faults).toEqual([]);
   });
+});
+
+test.each([
+  ['home=503', { action: 'home', mode: '503' }],
+  ['home=slow:25000', { action: 'home', mode: 'slow', delay_ms: 25000 }],
+  ['home=wrongtypes:3', { action: 'home', mode: 'wrongtypes', depth: 3 }],
+  ['home=503:2', 'only slow:MS and wrongtypes:DEPTH take a number'],
+  ['home=wrongtypes:9', '"depth" must be a whole number from 1 to 6'],
+  ['home', 'expected ACTION=MODE'],
+])('the start-up flag %s', (flag, expected) => {
+  const spec = parseFaultFlag(flag, ACTION_NAMES);
+  if (typeof expected === 'string') expect(spec).toContain(expected);
+  else expect(spec).toEqual(expected);
 });
 
 describe('settings, stats and start options', () => {

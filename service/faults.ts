@@ -1,21 +1,39 @@
 // Injected failures, so the app's error, retry and maintenance paths can be seen and tested
 // against a real server. One fault per action name ("*" = every action); a fault on the exact
 // action wins over "*". A fault with `times` wears off after that many requests.
+//
+// What each mode answers:
+//   slow         the normal answer after delay_ms (default 3000; above 20000 the app gives up)
+//   hang         no answer at all: the request stays open until the client gives up
+//   500 503 429 401   that status with an error envelope
+//   okfalse      200 with ok:false
+//   badjson      200 with a body that is not JSON at all (a proxy's HTML page)
+//   truncated    200 with the normal answer cut off half-way
+//   empty        200 with no body
+//   wrongtypes   200 with the normal answer, the fields at level `depth` (1 = the answer's own,
+//                2 = those of the records it holds, and so on) replaced by values of the
+//                wrong type: lists become text, objects numbers, other values null
+//   maintenance  bootstrap only: enabled:false with `message`
 
 export const FAULT_MODES = [
   'slow',
+  'hang',
   '500',
   '503',
   '429',
   '401',
   'okfalse',
   'badjson',
+  'truncated',
+  'empty',
+  'wrongtypes',
   'maintenance',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export const DEFAULT_SLOW_MS = 3000;
 const MAX_DELAY_MS = 120_000;
+const MAX_DEPTH = 6;
 
 export interface FaultSpec {
   action: string;
@@ -23,6 +41,7 @@ export interface FaultSpec {
   delay_ms?: number;
   times?: number;
   message?: string;
+  depth?: number;
 }
 
 export interface Fault {
@@ -32,6 +51,8 @@ export interface Fault {
   /** Requests left before the fault wears off; null = until cleared. */
   remaining: number | null;
   message?: string;
+  /** wrongtypes: the level whose fields are replaced; 1 = the answer's own. */
+  depth: number;
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -40,7 +61,7 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 /** Checks a fault as sent to the admin endpoint; returns the reason when it is not usable. */
 export function parseFault(input: unknown, knownActions: readonly string[]): FaultSpec | string {
   if (!isObject(input)) return 'fault must be a JSON object';
-  const { action, mode, delay_ms, times, message } = input;
+  const { action, mode, delay_ms, times, message, depth } = input;
   if (typeof action !== 'string' || (action !== '*' && !knownActions.includes(action))) {
     return `"action" must be "*" or one of: ${knownActions.join(', ')}`;
   }
@@ -71,17 +92,27 @@ export function parseFault(input: unknown, knownActions: readonly string[]): Fau
       return '"message" must be a string of at most 500 characters';
     spec.message = message;
   }
+  if (depth !== undefined) {
+    if (mode !== 'wrongtypes') return '"depth" applies to mode "wrongtypes" only';
+    if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 1 || depth > MAX_DEPTH)
+      return `"depth" must be a whole number from 1 to ${MAX_DEPTH}`;
+    spec.depth = depth;
+  }
   return spec;
 }
 
-/** The start-up flag form: ACTION=MODE, or ACTION=slow:MS for a delay other than the default. */
+/**
+ * The start-up flag form: ACTION=MODE, ACTION=slow:MS for a delay other than the default, or
+ * ACTION=wrongtypes:DEPTH.
+ */
 export function parseFaultFlag(flag: string, knownActions: readonly string[]): FaultSpec | string {
   const m = /^([^=]+)=([a-z0-9]+)(?::(\d+))?$/.exec(flag.trim());
-  if (!m) return `bad --fault "${flag}": expected ACTION=MODE or ACTION=slow:MS`;
-  const spec = parseFault(
-    { action: m[1], mode: m[2], ...(m[3] !== undefined ? { delay_ms: Number(m[3]) } : {}) },
-    knownActions,
-  );
+  if (!m) return `bad --fault "${flag}": expected ACTION=MODE or ACTION=MODE:NUMBER`;
+  const numbered: Record<string, string> = { slow: 'delay_ms', wrongtypes: 'depth' };
+  if (m[3] !== undefined && !numbered[m[2]])
+    return `bad --fault "${flag}": only slow:MS and wrongtypes:DEPTH take a number`;
+  const n = m[3] === undefined ? {} : { [numbered[m[2]]]: Number(m[3]) };
+  const spec = parseFault({ action: m[1], mode: m[2], ...n }, knownActions);
   return typeof spec === 'string' ? `bad --fault "${flag}": ${spec}` : spec;
 }
 
@@ -94,6 +125,7 @@ export class FaultTable {
       mode: spec.mode,
       delay_ms: spec.delay_ms ?? DEFAULT_SLOW_MS,
       remaining: spec.times ?? null,
+      depth: spec.depth ?? 1,
     };
     if (spec.message !== undefined) fault.message = spec.message;
     this.faults.set(spec.action, fault);
@@ -120,4 +152,43 @@ export class FaultTable {
   list(): Fault[] {
     return [...this.faults.values()].map((f) => ({ ...f }));
   }
+}
+
+/** Modes that answer with the action's own answer, changed; the others answer by themselves. */
+export const reshapes = (fault: Fault): boolean =>
+  fault.mode === 'truncated' || fault.mode === 'wrongtypes';
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A value of another type than `v`: lists become text, objects numbers, the rest null. */
+function wrongValue(v: unknown): unknown {
+  if (Array.isArray(v)) return 'list';
+  if (isRecord(v)) return 7;
+  if (v === null) return [];
+  return null;
+}
+
+/**
+ * `value` with the fields of its objects at `depth` replaced by wrong values. Lists do not
+ * count as a level: depth 2 of {rows:[{items:[...]}]} is the fields of each row. The answer's
+ * own `ok` stays, so the reply still counts as a success and reaches the screen.
+ */
+export function wrongTypes(value: unknown, depth: number, top = true): unknown {
+  if (Array.isArray(value)) return value.map((v) => wrongTypes(v, depth, false));
+  if (!isRecord(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (top && key === 'ok') out[key] = v;
+    else out[key] = depth <= 1 ? wrongValue(v) : wrongTypes(v, depth - 1, false);
+  }
+  return out;
+}
+
+/** The body a reshaping fault sends in place of `answer`. */
+export function reshapedBody(fault: Fault, answer: object): string {
+  if (fault.mode === 'wrongtypes') return JSON.stringify(wrongTypes(answer, fault.depth));
+  // Cut in the middle: the start parses as far as it goes, as when a proxy drops the rest.
+  const text = JSON.stringify(answer);
+  return text.slice(0, Math.floor(text.length / 2));
 }

@@ -14,8 +14,9 @@ const USAGE = `Usage: node --import tsx service/main.ts [options]
   --host H                 address to bind (default 127.0.0.1)
   --latency MS             extra delay on every API request
   --fault ACTION=MODE      inject a fault from the start; repeatable. ACTION is an action name
-                           or *, MODE one of slow, 500, 503, 429, 401, okfalse, badjson,
-                           maintenance; slow:MS sets the delay (default 3000)
+                           or *, MODE one of slow, hang, 500, 503, 429, 401, okfalse,
+                           badjson, truncated, empty, wrongtypes, maintenance; slow:MS sets
+                           the delay (default 3000), wrongtypes:N the depth (default 1)
   --web-root DIR           web build to serve at / (default dist/web)
 `;
 

@@ -5,10 +5,11 @@
 //            mode: slow | hang | 500 | 503 | 429 | 401 | okfalse | badjson | truncated | empty |
 //                  wrongtypes | maintenance (bootstrap only); faults.ts says what each answers
 //            delay_ms (slow; default 3000), times (default: until cleared),
-//            message (maintenance text; may be ""), depth (wrongtypes; default 1)
+//            message (maintenance text; may be ""), depth (wrongtypes; default 1),
+//            skip (requests let through before the fault starts; default 0)
 //            action "*" = every action
 //   DELETE /__admin/faults[?action=NAME]   clear all faults, or the one for NAME
-//   GET    /__admin/fault?action=bootstrap&mode=503[&delay_ms=&times=&message=&depth=]
+//   GET    /__admin/fault?action=bootstrap&mode=503[&delay_ms=&times=&message=&depth=&skip=]
 //            the same as POST /__admin/faults, typed into a browser's address bar;
 //            mode=off clears the fault for that action
 //   GET    /__admin/settings               settings as bootstrap sends them
@@ -33,7 +34,7 @@ function setFault(state: ServiceState, input: unknown) {
   return state.faults.set(spec);
 }
 
-const NUMERIC = new Set(['delay_ms', 'times', 'depth']);
+const NUMERIC = new Set(['delay_ms', 'times', 'depth', 'skip']);
 
 /** Query-string form of a fault: numbers arrive as text. */
 function faultFromQuery(query: URLSearchParams): Record<string, unknown> {

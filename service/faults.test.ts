@@ -116,6 +116,18 @@ describe('fault modes', () => {
     expect((await c().admin('GET', '/__admin/faults')).body.faults).toEqual([]);
   });
 
+  test('skip lets the first requests through, then the fault starts', async () => {
+    await c().admin('POST', '/__admin/faults', {
+      action: 'videos',
+      mode: '503',
+      skip: 2,
+      times: 1,
+    });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await c().call('videos')).status);
+    expect(statuses).toEqual([200, 200, 503, 200]);
+  });
+
   test('"*" hits every action, and a fault on the exact action wins over it', async () => {
     await c().admin('POST', '/__admin/faults', { action: '*', mode: '500' });
     await c().admin('POST', '/__admin/faults', { action: 'strings', mode: '429' });
@@ -151,6 +163,7 @@ describe('fault modes', () => {
     [{ action: 'home', mode: 'slow', delay_ms: -5 }],
     [{ action: 'home', mode: 'wrongtypes', depth: 0 }],
     [{ action: 'home', mode: '500', depth: 2 }],
+    [{ action: 'home', mode: '500', skip: -1 }],
   ])('an unusable fault %p is refused', async (fault) => {
     const r = await c().admin('POST', '/__admin/faults', fault);
     expect(r.status).toBe(400);

@@ -1,6 +1,7 @@
 // Injected failures, so the app's error, retry and maintenance paths can be seen and tested
 // against a real server. One fault per action name ("*" = every action); a fault on the exact
-// action wins over "*". A fault with `times` wears off after that many requests.
+// action wins over "*". A fault with `times` wears off after that many requests; one with `skip`
+// lets that many through first (the first page of a listing loads, the next one fails).
 //
 // What each mode answers:
 //   slow         the normal answer after delay_ms (default 3000; above 20000 the app gives up)
@@ -42,6 +43,7 @@ export interface FaultSpec {
   times?: number;
   message?: string;
   depth?: number;
+  skip?: number;
 }
 
 export interface Fault {
@@ -53,6 +55,8 @@ export interface Fault {
   message?: string;
   /** wrongtypes: the level whose fields are replaced; 1 = the answer's own. */
   depth: number;
+  /** Requests still let through untouched before the fault starts. */
+  skip: number;
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -61,7 +65,7 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 /** Checks a fault as sent to the admin endpoint; returns the reason when it is not usable. */
 export function parseFault(input: unknown, knownActions: readonly string[]): FaultSpec | string {
   if (!isObject(input)) return 'fault must be a JSON object';
-  const { action, mode, delay_ms, times, message, depth } = input;
+  const { action, mode, delay_ms, times, message, depth, skip } = input;
   if (typeof action !== 'string' || (action !== '*' && !knownActions.includes(action))) {
     return `"action" must be "*" or one of: ${knownActions.join(', ')}`;
   }
@@ -86,6 +90,11 @@ export function parseFault(input: unknown, knownActions: readonly string[]): Fau
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
       return '"times" must be a whole number above 0';
     spec.times = times;
+  }
+  if (skip !== undefined && skip !== null) {
+    if (typeof skip !== 'number' || !Number.isInteger(skip) || skip < 0)
+      return '"skip" must be a whole number of 0 or more';
+    spec.skip = skip;
   }
   if (message !== undefined) {
     if (typeof message !== 'string' || message.length > 500)
@@ -126,6 +135,7 @@ export class FaultTable {
       delay_ms: spec.delay_ms ?? DEFAULT_SLOW_MS,
       remaining: spec.times ?? null,
       depth: spec.depth ?? 1,
+      skip: spec.skip ?? 0,
     };
     if (spec.message !== undefined) fault.message = spec.message;
     this.faults.set(spec.action, fault);
@@ -142,6 +152,10 @@ export class FaultTable {
     const key = this.faults.has(action) ? action : this.faults.has('*') ? '*' : undefined;
     if (key === undefined) return undefined;
     const fault = this.faults.get(key)!;
+    if (fault.skip > 0) {
+      fault.skip -= 1;
+      return undefined;
+    }
     if (fault.remaining !== null) {
       fault.remaining -= 1;
       if (fault.remaining <= 0) this.faults.delete(key);

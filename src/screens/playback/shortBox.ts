@@ -2,9 +2,14 @@
 import type { ContentItem } from '../../api/records';
 import type { VideoProgress } from '../../platform/video';
 
-/** Width over height: the item's own dimensions, else 1 for squares and 9:16 for the rest. */
+/**
+ * Width over height: the item's own dimensions when both are sizes (above zero, a ratio that is
+ * a number), else 1 for squares and 9:16 for the rest.
+ */
 export function aspectOf(item: Pick<ContentItem, 'width' | 'height' | 'orientation'>): number {
-  if (item.width && item.height) return item.width / item.height;
+  const { width = 0, height = 0 } = item;
+  const ratio = width / height;
+  if (width > 0 && height > 0 && ratio > 0 && ratio < Infinity) return ratio;
   return item.orientation === 'square' ? 1 : 0.5625;
 }
 

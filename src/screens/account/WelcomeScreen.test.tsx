@@ -50,9 +50,12 @@ describe('WelcomeScreen', () => {
     expect(service.actions()).not.toContain('guest');
   });
 
-  it('a failed guest request shows the error with a retry, which then reaches the sign-in screen', async () => {
+  it.each([
+    ['a failed guest request', () => ({ status: 400, json: { ok: false } })],
+    ['a guest answer that signs no one in', ok({ token: 7, user: 'guest' })],
+  ])('%s shows the error with a retry, which then reaches the sign-in screen', async (_, first) => {
     const { store, service } = await bootedStore({
-      guest: [() => ({ status: 400, json: { ok: false } }), guestAuth],
+      guest: [first, guestAuth],
       pair_start: ok({}),
     });
     renderWith(store, <WelcomeScreen />);

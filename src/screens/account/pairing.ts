@@ -37,10 +37,16 @@ export function readPairing(raw: unknown): Pairing {
   };
 }
 
-/** Time between polls: the pairing's interval in seconds; absent, 0 or negative means 3. */
+/** The longest wait a timer keeps; a longer one would fire at once, polling without pause. */
+const MAX_DELAY_MS = 2 ** 31 - 1;
+
+/**
+ * Time between polls: the pairing's interval in seconds; absent, 0 or negative means 3; an
+ * interval longer than a timer can wait waits as long as one can.
+ */
 export function pollDelayMs(pairing: Pairing): number {
   const s = pairing.interval;
-  return (s !== undefined && s > 0 ? s : DEFAULT_INTERVAL_S) * 1000;
+  return Math.min((s !== undefined && s > 0 ? s : DEFAULT_INTERVAL_S) * 1000, MAX_DELAY_MS);
 }
 
 /** The short code with one space between characters; six dots while there is none. */

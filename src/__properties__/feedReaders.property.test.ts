@@ -49,7 +49,10 @@ describe(`feed replies, ${RUNS} generated per action`, () => {
       const readable = Array.isArray(raw) ? raw.filter((r) => isBag(r) && isId(r.id)) : [];
       if (rows.length !== readable.length) fault('rows lost', raw);
       rows.forEach(checkRow);
-      for (const rail of homeRails(rows, t)) checkRow(rail.row);
+      const rails = homeRails(rows, t);
+      rails.forEach((rail) => checkRow(rail.row));
+      const keys = rails.map((rail) => rail.key);
+      if (new Set(keys).size !== keys.length) fault('two rails share a key', keys);
       const featured = featuredOf(rows);
       if (featured) {
         checkItem(featured);

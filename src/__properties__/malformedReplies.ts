@@ -366,7 +366,10 @@ export type ReplyAction = keyof typeof REPLY_SHAPES;
 export function replyText(action: ReplyAction): JsonText {
   const shape: Shape = REPLY_SHAPES[action];
   return fc.oneof(
-    { weight: 10, arbitrary: record({ ok: fc.constant('true'), ...shape }) },
+    {
+      weight: 10,
+      arbitrary: record({ ok: fc.constantFrom('true', 'true', 'true', 'false'), ...shape }),
+    },
     { weight: 1, arbitrary: junk },
   );
 }

@@ -70,7 +70,7 @@ export function HomeScreen() {
   );
 }
 
-const homeRailKey = (r: HomeRail) => String(r.row.id) + (r.sourcesFeature ? ':latest' : '');
+const homeRailKey = (r: HomeRail) => r.key;
 
 /** Rail heights vary with their cards, so cells report their layout to the list. */
 const RailCell = focusKeepingCell<HomeRail>(undefined, { reportLayout: true });

@@ -36,6 +36,11 @@ export interface HomeRail {
   row: Row;
   /** Focusing a source card in this rail changes the hero too. */
   sourcesFeature: boolean;
+  /**
+   * The rail's identity in the list: its row's id as sent (the number 7 and the text "7" are
+   * two rows); a row whose id came before gets a count, so no two rails share one.
+   */
+  key: string;
 }
 
 /**
@@ -44,14 +49,18 @@ export interface HomeRail {
  */
 export function homeRails(rows: readonly Row[], t: Translate): HomeRail[] {
   const out: HomeRail[] = [];
+  const seen = new Map<string, number>();
+  const add = (row: Row, sourcesFeature: boolean) => {
+    const base = `${typeof row.id}:${row.id}${sourcesFeature ? ':latest' : ''}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    out.push({ row, sourcesFeature, key: n ? `${base}#${n}` : base });
+  };
   const hero = heroRowOf(rows);
   if (hero && hero.items.length > 1) {
-    out.push({
-      row: { ...hero, layout: 'mixed', title: t('latest_videos') },
-      sourcesFeature: true,
-    });
+    add({ ...hero, layout: 'mixed', title: t('latest_videos') }, true);
   }
-  for (const row of rows) if (row.type !== 'hero') out.push({ row, sourcesFeature: false });
+  for (const row of rows) if (row.type !== 'hero') add(row, false);
   return out;
 }
 

@@ -2,6 +2,7 @@
  * Where the time goes, for a benchmark row that misses its target (not part of `npm run bench`):
  *
  *   node --import tsx bench/diagnose.ts focus [cpu=4] [moves=40] [query]   synthetic page moves
+ *   node --import tsx bench/diagnose.ts walk  [cpu=4] [moves=40]           one rail of 100, out and back
  *   node --import tsx bench/diagnose.ts home  [cpu=4] [moves=40]           app home 20 × 30 moves
  *   node --import tsx bench/diagnose.ts boot  [cpu=4]                      app boot
  *
@@ -16,9 +17,9 @@ import { fileURLToPath } from 'node:url';
 import type { CDPSession } from 'playwright-core';
 import { startService } from '../service/server.ts';
 import { launch, openTab } from './lib/browser';
-import { latency, runMoves } from './lib/moves';
+import { latency, pressKey, runMoves, type MoveRecord } from './lib/moves';
 import { median, p95 } from './lib/stats';
-import { breakdown, traceDuring } from './lib/trace';
+import { breakdown, byPhase, invalidations, moveTraces, traceDuring } from './lib/trace';
 import { openHome } from './scenarios/app';
 import { openFocusPage, SHAPE } from './scenarios/focus';
 
@@ -122,6 +123,13 @@ async function main() {
       );
       await moves(tab.page, tab.cdp);
       await tab.close();
+    } else if (mode === 'walk') {
+      // One rail of 100 cards: every move scrolls the rail and mounts cards.
+      const svc = await startService({ port: 0, webRoot: join(ROOT, 'dist/bench') });
+      services.push(svc);
+      const tab = await openFocusPage(browser, svc.url, cpu, 'rails=1&cards=100&more=1&menu=0');
+      await walkMoves(tab.page, tab.cdp);
+      await tab.close();
     } else if (mode === 'home') {
       const svc = await startAppService();
       services.push(svc);
@@ -154,6 +162,27 @@ async function main() {
   }
 }
 
+/** Right along the rail `count` times (the first 10 untraced), then back left as far. */
+async function walkMoves(page: import('playwright-core').Page, cdp: CDPSession) {
+  const press = async (key: string) => {
+    await pressKey(cdp, key);
+    return (await page.evaluate('__probe.settle({ quietMs: 40, noChangeMs: 500 })')) as MoveRecord;
+  };
+  for (let i = 0; i < 10; i++) await press('ArrowRight');
+  const { result, events } = await traceDuring(cdp, async () => {
+    const out: MoveRecord[] = [];
+    for (let i = 0; i < count; i++)
+      out.push(await press(i < count / 2 ? 'ArrowRight' : 'ArrowLeft'));
+    return out.filter((m) => m && m.tPaint > 0);
+  });
+  const l = result.map(latency);
+  console.log(
+    `walk at ${cpu}×: ${l.length} moves, median ${median(l).toFixed(1)} ms, p95 ${p95(l).toFixed(1)} ms (while tracing)`,
+  );
+  printBreakdown(breakdown(events, result), 'per move');
+  printMedianMove(moveTraces(events, result));
+}
+
 async function moves(page: import('playwright-core').Page, cdp: CDPSession) {
   await runMoves(page, cdp, SHAPE, 10);
   const { result, events } = await traceDuring(cdp, () =>
@@ -164,9 +193,51 @@ async function moves(page: import('playwright-core').Page, cdp: CDPSession) {
     `${mode} at ${cpu}×: ${l.length} moves, median ${median(l).toFixed(1)} ms, p95 ${p95(l).toFixed(1)} ms (while tracing)`,
   );
   printBreakdown(breakdown(events, result.moves), 'per move');
+  printMedianMove(moveTraces(events, result.moves));
   await startProfile(cdp);
   const again = await runMoves(page, cdp, SHAPE, count, { startAt: 3 });
   await stopProfile(cdp, again.moves.length, 'per move');
+}
+
+/** The move of median latency: its main-thread work by step of the frame, then by event. */
+function printMedianMove(per: ReturnType<typeof moveTraces>) {
+  if (!per?.length) return;
+  const sorted = [...per].sort((a, b) => a.latency - b.latency);
+  const m = sorted[Math.floor((sorted.length - 1) / 2)];
+  const busy = m.self.reduce((s, [, v]) => s + v, 0);
+  console.log(
+    `\nThe median move: ${m.key} to "${m.to}", ${m.latency.toFixed(1)} ms key → painted; main thread busy ${busy.toFixed(1)} ms of its ${m.windowMs.toFixed(1)} ms window:`,
+  );
+  for (const [k, v] of byPhase(m.self)) console.log(`  ${v.toFixed(2).padStart(8)} ms  ${k}`);
+  console.log('  by event:');
+  for (const [k, v] of m.self.slice(0, 16))
+    if (v >= 0.05) console.log(`  ${v.toFixed(2).padStart(8)} ms  ${k}`);
+  if (process.env.TREE) {
+    const base = Math.min(...m.events.filter((e) => e.depth >= 0).map((e) => e.depth));
+    console.log('  its events (≥ 0.2 ms, start after the key press, nesting by indent):');
+    for (const e of [...m.events].sort((a, b) => a.at - b.at))
+      if (e.depth < 0) console.log(`  ${e.at.toFixed(1).padStart(6)}   [mark ${e.name}]`);
+      else if (
+        e.ms >= Number(process.env.THRESH ?? 0.2) &&
+        e.depth - base <= Number(process.env.TREE)
+      )
+        console.log(
+          `  ${e.at.toFixed(1).padStart(6)} ${'  '.repeat(e.depth - base)}${e.name} ${e.ms.toFixed(2)} ms ${e.detail}`,
+        );
+  }
+  if (process.env.INVALIDATION) {
+    const start = m.start;
+    console.log('  what invalidated style or layout in it:');
+    for (const e of invalidations.filter((e) => e.ts >= start && e.ts <= start + m.windowMs * 1000))
+      console.log(
+        `  ${((e.ts - start) / 1000).toFixed(1).padStart(6)} ${e.name} ${JSON.stringify(e.args?.data ?? {}).slice(0, 220)}`,
+      );
+  }
+  const all = new Map<string, number>();
+  for (const x of per) for (const [k, v] of byPhase(x.self)) all.set(k, (all.get(k) ?? 0) + v);
+  console.log(`\nAll ${per.length} moves, mean main-thread time per move by step:`);
+  for (const [k, v] of [...all].sort((a, b) => b[1] - a[1]))
+    console.log(`  ${(v / per.length).toFixed(2).padStart(8)} ms  ${k}`);
 }
 
 /** Self time per event name over the whole trace, on the thread with the most work. */

@@ -21,7 +21,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { startService } from '../service/server.ts';
 import { launch } from './lib/browser';
-import { latency, runMoves, type MoveRecord } from './lib/moves';
+import { latency, runMoves, type MoveRecord, type MoveRun } from './lib/moves';
 import {
   markdownTables,
   ms,
@@ -45,6 +45,7 @@ import {
   focusSynthetic,
   MOVES,
   openFocusPage,
+  RUNS,
   SHAPE,
   WARMUP,
   type CounterCheck,
@@ -58,7 +59,13 @@ import {
 } from './scenarios/grid';
 import { jsSize, type JsSize } from './scenarios/jsSize';
 import { nativeRows, nativeSize, type NativeSize } from './scenarios/nativeSize';
-import { bigPage, walkRail, type BigPageResult, type WalkResult } from './scenarios/rails';
+import {
+  bigPage,
+  WALK_CARDS,
+  walkRail,
+  type BigPageResult,
+  type WalkResult,
+} from './scenarios/rails';
 import { phonePager, tvShorts, type PagerResult, type TvShortsResult } from './scenarios/shorts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -68,6 +75,8 @@ const RESULTS = join(ROOT, 'bench', 'RESULTS.md');
 const RAW = join(ROOT, 'dist', 'bench-raw.json');
 const CPU_RATES = [1, 4] as const;
 const BOOT_RUNS = 7;
+const BOOT_TARGET: Record<number, number> = { 1: 350, 4: 900 };
+const INITIAL_JS_LIMIT = 150_000;
 const API_LATENCY_MS = 50;
 const WATCHDOG_MS = 15 * 60_000;
 const PAGER_SHORTS = 500;
@@ -150,14 +159,21 @@ const CALIBRATION = `(() => {
   return times.sort((a, b) => a - b)[2];
 })()`;
 
+/** The moves of several runs of one scenario (each run a fresh page). */
+interface MoveRuns {
+  runs: MoveRecord[][];
+  noops: number;
+}
+
 interface Results {
   calibrationMs?: number;
-  focus: Record<number, { moves: MoveRecord[]; noops: number }>;
+  floor: Record<number, MoveRuns>;
+  focus: Record<number, MoveRuns>;
   check?: CounterCheck;
-  walk: Record<number, WalkResult>;
+  walk: Record<number, WalkResult[]>;
   big?: BigPageResult;
   boot: Record<number, BootRun[]>;
-  app: Record<number, { moves: MoveRecord[]; noops: number }>;
+  app: Record<number, MoveRuns>;
   appCheck?: { mountedFibers: number; domControls: number; heroFibers: number };
   article: Record<number, ArticleResult>;
   grid: Record<number, GridResult>;
@@ -199,17 +215,37 @@ async function measure(browser: Browser, res: Results): Promise<void> {
         await tab.close();
       }
     });
+    const addRun = (rec: Record<number, MoveRuns>, cpu: number, run: MoveRun) => {
+      rec[cpu] ??= { runs: [], noops: 0 };
+      rec[cpu].runs.push(run.moves);
+      rec[cpu].noops += run.noops.length;
+    };
     for (const cpu of CPU_RATES) {
-      await attempt(`focus moves, synthetic page, ${cpu}×`, res, async () => {
-        const r = await focusSynthetic(browser, pages.url, cpu, cpu === 1);
-        res.focus[cpu] = { moves: r.run.moves, noops: r.run.noops.length };
-        if (r.check) res.check = r.check;
-      });
+      for (let i = 0; i < RUNS; i++) {
+        await attempt(`floor: DOM recolouring only, ${cpu}×, run ${i + 1}`, res, async () => {
+          addRun(res.floor, cpu, (await focusSynthetic(browser, pages.url, cpu, false, true)).run);
+        });
+      }
     }
     for (const cpu of CPU_RATES) {
-      await attempt(`rail walk, 1 × 100, ${cpu}×`, res, async () => {
-        res.walk[cpu] = await walkRail(browser, pages.url, cpu);
-      });
+      for (let i = 0; i < RUNS; i++) {
+        await attempt(`focus moves, synthetic page, ${cpu}×, run ${i + 1}`, res, async () => {
+          const r = await focusSynthetic(browser, pages.url, cpu, cpu === 1 && i === 0);
+          addRun(res.focus, cpu, r.run);
+          if (r.check) res.check = r.check;
+        });
+      }
+    }
+    for (const cpu of CPU_RATES) {
+      for (let i = 0; i < RUNS; i++) {
+        await attempt(
+          `rail walk, 1 × ${WALK_CARDS} and back, ${cpu}×, run ${i + 1}`,
+          res,
+          async () => {
+            (res.walk[cpu] ??= []).push(await walkRail(browser, pages.url, cpu));
+          },
+        );
+      }
     }
     await attempt('50 × 100 page', res, async () => {
       res.big = await bigPage(browser, pages.url, 1);
@@ -222,11 +258,13 @@ async function measure(browser: Browser, res: Results): Promise<void> {
       });
     }
     for (const cpu of CPU_RATES) {
-      await attempt(`focus moves, app home 20 × 30, ${cpu}×`, res, async () => {
-        const r = await appMoves(browser, app.url, cpu, SHAPE, MOVES, WARMUP);
-        res.app[cpu] = { moves: r.run.moves, noops: r.run.noops.length };
-        res.appCheck ??= r.check;
-      });
+      for (let i = 0; i < RUNS; i++) {
+        await attempt(`focus moves, app home 20 × 30, ${cpu}×, run ${i + 1}`, res, async () => {
+          const r = await appMoves(browser, app.url, cpu, SHAPE, MOVES, WARMUP);
+          addRun(res.app, cpu, r.run);
+          res.appCheck ??= r.check;
+        });
+      }
     }
     for (const cpu of CPU_RATES) {
       await attempt(`article of ${ARTICLE_BLOCKS} blocks, ${cpu}×`, res, async () => {
@@ -266,40 +304,95 @@ const both = <T>(rec: Record<number, T>, f: (v: T) => string): [string, string] 
   rec[4] !== undefined ? f(rec[4]) : '–',
 ];
 
-function moveRows(
-  rec: Record<number, { moves: MoveRecord[]; noops: number }>,
-  hero: boolean,
+/** Latency targets per CPU rate: two frames at 4×, one at 1×; and the most a move may cost
+ * beside the floor (a frame with a colour change and nothing else). */
+const MOVE_TARGET: Record<number, { median: number; p95: number }> = {
+  1: { median: 16.7, p95: 25 },
+  4: { median: 33, p95: 50 },
+};
+const FLOOR_RATIO = 1.3;
+const targetText = (k: 'median' | 'p95') => `≤ ${MOVE_TARGET[1][k]} / ${MOVE_TARGET[4][k]} ms`;
+
+const pool = (r: MoveRuns) => r.runs.flat();
+/** A statistic of each run's latencies, then the median over the runs. */
+const overRuns = (runs: MoveRecord[][], f: (v: number[]) => number) =>
+  median(runs.filter((run) => run.length).map((run) => f(run.map(latency))));
+
+/**
+ * The latency rows of a scenario: median and p95 (each the median over its runs, the runs'
+ * medians shown beside), and the ratio of its median to the floor's at the same rate.
+ */
+function latencyRows(
+  runsOf: Record<number, MoveRecord[][] | undefined>,
+  floor: Record<number, MoveRuns> | null,
+  label = 'key → new focus painted',
 ): Row[] {
-  const lat = (cpu: number) => (rec[cpu]?.moves ?? []).map(latency);
-  const at4 = rec[4]?.moves;
-  const rows: Row[] = [];
-  const [m1, m4] = both(rec, (r) => ms(median(r.moves.map(latency))));
-  rows.push({
-    metric: 'key → new focus painted, median',
-    x1: m1,
-    x4: m4,
-    target: '≤ 16.7 ms at 4×',
-    status: judge(at4 && median(lat(4)) <= 16.7),
-  });
-  const [q1, q4] = both(rec, (r) => ms(p95(r.moves.map(latency))));
-  rows.push({
-    metric: 'key → new focus painted, p95',
-    x1: q1,
-    x4: q4,
-    target: '≤ 33 ms at 4×',
-    status: judge(at4 && p95(lat(4)) <= 33),
-  });
+  const rates = CPU_RATES.filter((cpu) => runsOf[cpu]?.some((run) => run.length));
+  const stat = (cpu: number, f: (v: number[]) => number) => overRuns(runsOf[cpu] ?? [], f);
+  const cell = (cpu: number, f: (v: number[]) => number) =>
+    runsOf[cpu]?.length ? ms(stat(cpu, f)) : '–';
+  const within = (k: 'median' | 'p95', f: (v: number[]) => number) =>
+    rates.length ? rates.every((cpu) => stat(cpu, f) <= MOVE_TARGET[cpu][k]) : undefined;
+  const spread = (cpu: number) =>
+    (runsOf[cpu] ?? []).map((run) => median(run.map(latency)).toFixed(1)).join(' / ');
+  const rows: Row[] = [
+    {
+      metric: `${label}, median (median of ${RUNS} runs)`,
+      x1: cell(1, median),
+      x4: cell(4, median),
+      target: targetText('median'),
+      status: judge(within('median', median)),
+    },
+    {
+      metric: '  the runs’ medians',
+      x1: spread(1) || '–',
+      x4: spread(4) || '–',
+      target: '',
+      status: '',
+    },
+    {
+      metric: `${label}, p95 (median of ${RUNS} runs)`,
+      x1: cell(1, p95),
+      x4: cell(4, p95),
+      target: targetText('p95'),
+      status: judge(within('p95', p95)),
+    },
+  ];
+  if (floor) {
+    const ratio = (cpu: number) => {
+      const f = floor[cpu] ? overRuns(floor[cpu].runs, median) : NaN;
+      return stat(cpu, median) / f;
+    };
+    const known = rates.filter((cpu) => floor[cpu] && Number.isFinite(ratio(cpu)));
+    rows.push({
+      metric: '  its median ÷ the floor’s median',
+      x1: known.includes(1) ? `${ratio(1).toFixed(2)}×` : '–',
+      x4: known.includes(4) ? `${ratio(4).toFixed(2)}×` : '–',
+      target: `≤ ${FLOOR_RATIO}×`,
+      status: judge(known.length ? known.every((cpu) => ratio(cpu) <= FLOOR_RATIO) : undefined),
+    });
+  }
+  return rows;
+}
+
+function moveRows(
+  rec: Record<number, MoveRuns>,
+  hero: boolean,
+  floor: Record<number, MoveRuns>,
+): Row[] {
+  const runsOf = { 1: rec[1]?.runs, 4: rec[4]?.runs };
+  const rows: Row[] = latencyRows(runsOf, floor);
   const [c1, c4] = both(
     rec,
     (r) =>
-      `${num(mean(r.moves.map((m) => m.commits)), 2)} (max ${num(max(r.moves.map((m) => m.commits)))})`,
+      `${num(mean(pool(r).map((m) => m.commits)), 2)} (max ${num(max(pool(r).map((m) => m.commits)))})`,
   );
   rows.push({ metric: 'React commits per move, mean', x1: c1, x4: c4, target: '', status: '' });
   const outside = (m: MoveRecord) => m.focusRenders - m.focusRendersInHero;
-  const worst = (cpu: number) => max((rec[cpu]?.moves ?? []).map(outside));
+  const worst = (cpu: number) => max((rec[cpu] ? pool(rec[cpu]) : []).map(outside));
   const [f1, f4] = both(
     rec,
-    (r) => `${num(median(r.moves.map(outside)))} (max ${num(max(r.moves.map(outside)))})`,
+    (r) => `${num(median(pool(r).map(outside)))} (max ${num(max(pool(r).map(outside)))})`,
   );
   rows.push({
     metric: hero
@@ -311,15 +404,15 @@ function moveRows(
     status: judge(rec[1] || rec[4] ? Math.max(worst(1) || 0, worst(4) || 0) <= 2 : undefined),
   });
   const [o1, o4] = both(rec, (r) => {
-    const over = r.moves.filter((m) => outside(m) > 2).length;
-    return `${num((100 * over) / Math.max(1, r.moves.length))} %`;
+    const over = pool(r).filter((m) => outside(m) > 2).length;
+    return `${num((100 * over) / Math.max(1, pool(r).length))} %`;
   });
   rows.push({ metric: '  moves with more than 2', x1: o1, x4: o4, target: '', status: '' });
   if (hero) {
     const [h1, h4] = both(
       rec,
       (r) =>
-        `${num(median(r.moves.map((m) => m.focusRendersInHero)))} (max ${num(max(r.moves.map((m) => m.focusRendersInHero)))})`,
+        `${num(median(pool(r).map((m) => m.focusRendersInHero)))} (max ${num(max(pool(r).map((m) => m.focusRendersInHero)))})`,
     );
     rows.push({
       metric: 'Focusable re-renders inside the hero, median',
@@ -329,8 +422,8 @@ function moveRows(
       status: '',
     });
     const [r1, r4] = both(rec, (r) => {
-      const n = r.moves.filter((m) => m.hero > 0).length;
-      return `${num((100 * n) / Math.max(1, r.moves.length))} %`;
+      const n = pool(r).filter((m) => m.hero > 0).length;
+      return `${num((100 * n) / Math.max(1, pool(r).length))} %`;
     });
     rows.push({
       metric: 'moves that re-rendered the hero',
@@ -340,7 +433,7 @@ function moveRows(
       status: '',
     });
   }
-  const [n1, n4] = both(rec, (r) => num(mean(r.moves.map((m) => m.focusMounts)), 2));
+  const [n1, n4] = both(rec, (r) => num(mean(pool(r).map((m) => m.focusMounts)), 2));
   rows.push({
     metric: 'Focusables mounted per move, mean',
     x1: n1,
@@ -348,7 +441,10 @@ function moveRows(
     target: '',
     status: '',
   });
-  const [z1, z4] = both(rec, (r) => `${r.moves.length} (+${r.noops} no-op)`);
+  const [z1, z4] = both(
+    rec,
+    (r) => `${pool(r).length} in ${r.runs.length} runs (+${r.noops} no-op)`,
+  );
   rows.push({ metric: 'moves measured', x1: z1, x4: z4, target: '', status: '' });
   return rows;
 }
@@ -422,10 +518,23 @@ interface BootSummary {
   chain: string;
 }
 
+/** Time during which at least one request was in flight (requests may overlap). */
+function waiting(api: BootRun['api']): number {
+  const spans = [...api].sort((a, b) => a.start - b.start);
+  let total = 0;
+  let until = -Infinity;
+  for (const a of spans) {
+    if (a.end <= until) continue;
+    total += a.end - Math.max(a.start, until);
+    until = a.end;
+  }
+  return total;
+}
+
 function bootSummary(runs: BootRun[]): BootSummary {
   const totals = runs.map((r) => r.cardPainted);
-  const reqs = runs.map((r) => r.api.reduce((s, a) => s + a.dur, 0));
-  const own = runs.map((r) => r.cardPainted - r.api.reduce((s, a) => s + a.dur, 0));
+  const reqs = runs.map((r) => waiting(r.api));
+  const own = runs.map((r) => r.cardPainted - waiting(r.api));
   const chain = runs[0]
     ? runs[0].api.map((a) => a.action).join(' → ') + ` (${runs[0].api.length} requests)`
     : '';
@@ -442,37 +551,60 @@ function bootSummary(runs: BootRun[]): BootSummary {
 function sections(res: Results): Section[] {
   const out: Section[] = [];
   out.push({
+    title: `0. The floor: the synthetic page below, where a key press only recolours the next card's border by direct DOM writes (no engine, no React)`,
+    rows: latencyRows(
+      { 1: res.floor[1]?.runs, 4: res.floor[4]?.runs },
+      null,
+      'key → new border painted',
+    ).map((r) => ({ ...r, target: '', status: '' as Status })),
+  });
+  out.push({
     title: `1. Focus moves, synthetic TV page (menu of 6 + ${SHAPE.rails} rails × ${SHAPE.cards} cards)`,
-    rows: moveRows(res.focus, false),
+    rows: moveRows(res.focus, false, res.floor),
   });
 
   const walkRows: Row[] = [];
-  const [w1, w4] = both(res.walk, (w) => `${w.maxMounted} / ${w.finalMounted}`);
+  const walkRuns = (cpu: number) => res.walk[cpu]?.map((w) => w.moves);
+  walkRows.push(
+    ...latencyRows({ 1: walkRuns(1), 4: walkRuns(4) }, res.floor).map((r) => ({
+      ...r,
+      metric: `1 rail × ${WALK_CARDS}, to the end and back: ${r.metric.trimStart()}`,
+    })),
+  );
+  const firstWalk: Record<number, WalkResult> = {};
+  for (const cpu of CPU_RATES) if (res.walk[cpu]?.[0]) firstWalk[cpu] = res.walk[cpu][0];
+  const [w1, w4] = both(firstWalk, (w) => `${w.maxMounted} / ${w.finalMounted}`);
   walkRows.push({
-    metric: '1 rail × 100: mounted cards, max / final',
+    metric: `1 rail × ${WALK_CARDS}: mounted cards, max / at the far end`,
     x1: w1,
     x4: w4,
     target: '',
     status: '',
   });
   const [r1, r4] = both(
-    res.walk,
+    firstWalk,
     (w) =>
-      `${w.reachedLast ? 'yes' : 'NO'} / ${w.reachedMore ? 'yes' : 'NO'}${w.inOrder ? '' : ' (skips)'}`,
+      `${w.reachedLast ? 'yes' : 'NO'} / ${w.reachedMore ? 'yes' : 'NO'} / ${w.backInOrder ? 'yes' : 'NO'}${w.inOrder ? '' : ' (skips)'}`,
   );
-  const walks = Object.values(res.walk);
+  const walks = Object.values(res.walk).flat();
   walkRows.push({
-    metric: '1 rail × 100: focus reached last card / more tile',
+    metric: `1 rail × ${WALK_CARDS}: focus reached last card / more tile / first card again`,
     x1: r1,
     x4: r4,
-    target: 'yes / yes',
+    target: 'yes / yes / yes',
     status: judge(
-      walks.length ? walks.every((w) => w.reachedLast && w.reachedMore && w.inOrder) : undefined,
+      walks.length
+        ? walks.every((w) => w.reachedLast && w.reachedMore && w.inOrder && w.backInOrder)
+        : undefined,
     ),
   });
-  const [s1, s4] = both(res.walk, (w) => `${w.stalls} (${w.presses} presses)`);
+  const [s1, s4] = both(
+    res.walk,
+    (ws) =>
+      `${ws.reduce((n, w) => n + w.stalls, 0)} (${ws.reduce((n, w) => n + w.presses, 0)} presses)`,
+  );
   walkRows.push({
-    metric: '1 rail × 100: presses that did not move',
+    metric: `1 rail × ${WALK_CARDS}: presses that did not move, all runs`,
     x1: s1,
     x4: s4,
     target: '',
@@ -513,8 +645,10 @@ function sections(res: Results): Section[] {
     metric: `boot → first rail card painted, median of ${BOOT_RUNS}`,
     x1: bv(1, (s) => ms(s.total, 0)),
     x4: bv(4, (s) => ms(s.total, 0)),
-    target: '≤ 500 ms / ≤ 1500 ms',
-    status: judge(b[1] && b[4] ? b[1].total <= 500 && b[4].total <= 1500 : undefined),
+    target: `≤ ${BOOT_TARGET[1]} ms / ≤ ${BOOT_TARGET[4]} ms`,
+    status: judge(
+      b[1] && b[4] ? b[1].total <= BOOT_TARGET[1] && b[4].total <= BOOT_TARGET[4] : undefined,
+    ),
   });
   appRows.push({
     metric: '  fastest – slowest boot',
@@ -524,9 +658,9 @@ function sections(res: Results): Section[] {
     status: '',
   });
   appRows.push({
-    metric: `  waiting on API requests (nominal 3 × ${API_LATENCY_MS} ms)`,
-    x1: bv(1, (s) => ms(s.requests, 0)),
-    x4: bv(4, (s) => ms(s.requests, 0)),
+    metric: `  waiting on API requests, share of the boot (nominal 3 × ${API_LATENCY_MS} ms)`,
+    x1: bv(1, (s) => `${ms(s.requests, 0)} (${((100 * s.requests) / s.total).toFixed(0)} %)`),
+    x4: bv(4, (s) => `${ms(s.requests, 0)} (${((100 * s.requests) / s.total).toFixed(0)} %)`),
     target: '',
     status: '',
   });
@@ -538,7 +672,7 @@ function sections(res: Results): Section[] {
     status: '',
   });
   appRows.push(
-    ...moveRows(res.app, true).map((r) => ({
+    ...moveRows(res.app, true, res.floor).map((r) => ({
       ...r,
       metric: `home ${SHAPE.rails} × ${SHAPE.cards}: ${r.metric}`,
     })),
@@ -559,8 +693,8 @@ function sections(res: Results): Section[] {
             metric: `JS loaded by index.html, gzip -9 (${js.initial.length} file${js.initial.length === 1 ? '' : 's'})`,
             x1: `${(js.initialGzip / 1000).toFixed(1)} kB`,
             x4: '–',
-            target: '≤ 300 kB',
-            status: judge(js.initialGzip <= 300_000 && !js.hlsInEntry),
+            target: `≤ ${INITIAL_JS_LIMIT / 1000} kB`,
+            status: judge(js.initialGzip <= INITIAL_JS_LIMIT && !js.hlsInEntry),
           },
           {
             metric: '  uncompressed',
@@ -581,7 +715,15 @@ function sections(res: Results): Section[] {
             status: js.hlsInEntry || js.hls.length ? 'over' : '',
           },
         ]
-      : [{ metric: 'not measured', x1: '–', x4: '–', target: '≤ 300 kB', status: 'error' }],
+      : [
+          {
+            metric: 'not measured',
+            x1: '–',
+            x4: '–',
+            target: `≤ ${INITIAL_JS_LIMIT / 1000} kB`,
+            status: 'error',
+          },
+        ],
   });
   out.push({
     title: '4b. Native JavaScript (dist/android: Metro bundle, Hermes bytecode)',
@@ -694,6 +836,7 @@ function writeResults(res: Results, secs: Section[], chromium: string): void {
 
 async function main(): Promise<void> {
   const res: Results = {
+    floor: {},
     focus: {},
     walk: {},
     boot: {},

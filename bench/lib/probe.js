@@ -214,12 +214,13 @@
     (e) => {
       if (!ARROWS[e.key]) return;
       inFrameCallback = false; // a key press is its own task, never inside a frame callback
+      const from = window.__benchMarked ? window.__benchMarked() : document.activeElement;
       current = {
         key: e.key,
         t0: e.timeStamp,
         tHandler: now(),
-        from: document.activeElement,
-        fromLabel: labelOf(document.activeElement),
+        from,
+        fromLabel: labelOf(from),
         toLabel: null,
         tFocus: 0,
         tPaint: 0,
@@ -238,21 +239,19 @@
     true,
   );
 
-  document.addEventListener(
-    'focusin',
-    (e) => {
-      const m = current;
-      if (!m || m.tFocus || e.target === m.from) return;
-      m.tFocus = now();
-      m.inFrame = inFrameCallback;
-      m.toLabel = labelOf(e.target);
-      whenPainted((t) => {
-        m.tPaint = t;
-        if (m.onPaint) m.onPaint();
-      });
-    },
-    true,
-  );
+  /** The current move showed its new target: time the frame that paints it. */
+  function changed(target) {
+    const m = current;
+    if (!m || m.tFocus || target === m.from) return;
+    m.tFocus = now();
+    m.inFrame = inFrameCallback;
+    m.toLabel = labelOf(target);
+    whenPainted((t) => {
+      m.tPaint = t;
+      if (m.onPaint) m.onPaint();
+    });
+  }
+  document.addEventListener('focusin', (e) => changed(e.target), true);
 
   /**
    * Resolves with the last move once its new focus has been painted (or `noChangeMs` passed
@@ -319,7 +318,8 @@
 
   // ---- where focus is -------------------------------------------------------------------------
   function where() {
-    const a = document.activeElement;
+    // A page that marks its own "focus" without DOM focus (the floor page) says where it is.
+    const a = window.__benchMarked ? window.__benchMarked() : document.activeElement;
     const label = labelOf(a);
     const inRegion = !!(a && a.closest && a.closest('[data-fregion]'));
     const row = a && a.closest ? a.closest('[data-frow]') : null;
@@ -334,6 +334,8 @@
     boot,
     settle,
     where,
+    /** A page without DOM focus moves (the floor page) reports its change here. */
+    changed,
     countMounted,
     focusableNames: () => Array.from(new Set(focusableTypes.values())),
     setRecordNames(on) {

@@ -9,6 +9,7 @@ import type { MoveRecord } from './moves';
 
 interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
   ts: number;
   dur?: number;
@@ -26,6 +27,10 @@ const CATEGORIES = [
   'v8',
   'loading',
   'cc',
+  // INVALIDATION=1: what made style or layout dirty (costly to record; for diagnosis only).
+  ...(process.env.INVALIDATION
+    ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+    : []),
 ].join(',');
 
 export async function traceDuring<T>(
@@ -72,6 +77,66 @@ function mainThread(events: TraceEvent[]): { pid: number; tid: number } | null {
   return { pid, tid };
 }
 
+/** The main-thread work of one move, by trace event (self ms), and the move's latency. */
+export interface MoveTrace {
+  /** Trace time (µs) of the key press. */
+  start: number;
+  latency: number;
+  key: string;
+  to: string | null;
+  windowMs: number;
+  self: [string, number][];
+  /**
+   * The window's events in order: start (ms after the key), nesting depth (-1: a mark of the
+   * page), name, duration.
+   */
+  events: { at: number; depth: number; name: string; ms: number; detail: string }[];
+}
+
+/** What a trace event was about: the function a call ran, the event a dispatch carried. */
+function detailOf(e: TraceEvent): string {
+  const d = (e.args?.data ?? {}) as Record<string, unknown>;
+  if (typeof d.functionName === 'string' && d.functionName)
+    return `${d.functionName} ${String(d.url ?? '')
+      .split('/')
+      .pop()}:${String(d.lineNumber ?? '')}`;
+  if (typeof d.type === 'string') return d.type;
+  return '';
+}
+
+/** Trace events grouped into the steps of a frame, for reading one move at a glance. */
+const PHASES: [string, RegExp][] = [
+  [
+    'JavaScript (event handlers, React, timers)',
+    /^(FunctionCall|v8\.|V8\.|EventDispatch|TimerFire|FireAnimationFrame|RunMicrotasks|HitTest|ScheduleStyleRecalculation)/,
+  ],
+  [
+    'style',
+    /(recalcStyle|updateStyle|UpdateLayoutTree|rebuildLayoutTree|Blink\.Style|StyleEngine|ForcedStyle)/,
+  ],
+  ['layout', /(Layout|ShapeText|ScrollAnchor|UpdateStyleAndLayout)/],
+  ['pre-paint and paint', /(Paint|CullRect|Raster|DecodeImage|ImageDecode)/],
+  [
+    'layerisation (PaintArtifactCompositor, compositing inputs)',
+    /(PaintArtifactCompositor|CompositingInputs|DoUpdateLayers|UpdateLayers)/,
+  ],
+  ['commit to the compositor', /(Commit|WaitForCommit|ProxyMain)/],
+];
+
+export function phaseOf(name: string): string {
+  // Layerisation before paint: its names contain "Paint" too.
+  const layer = PHASES[4];
+  if (layer[1].test(name)) return layer[0];
+  for (const [phase, re] of PHASES) if (re.test(name)) return phase;
+  return 'other (tasks, scheduling, scrolling)';
+}
+
+export function byPhase(self: [string, number][]): [string, number][] {
+  const out = new Map<string, number>();
+  for (const [name, v] of self) out.set(phaseOf(name), (out.get(phaseOf(name)) ?? 0) + v);
+  return [...out].sort((a, b) => b[1] - a[1]);
+}
+
 export interface Breakdown {
   /** ms of self time per event name, summed over the move windows, divided by the moves. */
   perMove: [string, number][];
@@ -85,6 +150,27 @@ export interface Breakdown {
  * probe's measured move durations.
  */
 export function breakdown(events: TraceEvent[], moves: MoveRecord[]): Breakdown | null {
+  const per = moveTraces(events, moves);
+  if (!per) return null;
+  const total = new Map<string, number>();
+  for (const m of per) for (const [k, v] of m.self) total.set(k, (total.get(k) ?? 0) + v);
+  const n = Math.max(1, per.length);
+  const perMove = [...total.entries()]
+    .map(([k, v]) => [k, v / n] as [string, number])
+    .filter(([, v]) => v >= 0.05)
+    .sort((a, b) => b[1] - a[1]);
+  const windowMs = per.reduce((s, m) => s + m.windowMs, 0) / n;
+  return { perMove, moves: per.length, windowMs };
+}
+
+/**
+ * Self time per event name on the main thread inside each move's window, from the keydown's
+ * dispatch to the end of the frame that painted the move (+0.5 ms), one entry per move.
+ */
+/** The invalidation events of the last moveTraces call (INVALIDATION=1 only). */
+export let invalidations: TraceEvent[] = [];
+
+export function moveTraces(events: TraceEvent[], moves: MoveRecord[]): MoveTrace[] | null {
   const main = mainThread(events);
   if (!main) return null;
   const thread = events
@@ -95,34 +181,67 @@ export function breakdown(events: TraceEvent[], moves: MoveRecord[]): Breakdown 
   );
   const n = Math.min(keydowns.length, moves.length);
   const windows: [number, number][] = [];
+  const chosen: MoveRecord[] = [];
+  invalidations = events.filter(
+    (e) => e.pid === main.pid && e.tid === main.tid && /InvalidationTracking/.test(e.name),
+  );
   for (let i = 0; i < n; i++) {
     const m = moves[moves.length - n + i];
     const start = keydowns[keydowns.length - n + i].ts;
     windows.push([start, start + (m.tPaint - m.tHandler) * 1000 + 500]);
+    chosen.push(m);
   }
   // Self times: walk the nested complete events with a stack.
-  const self = new Map<string, number>();
+  const self = windows.map(() => new Map<string, number>());
   const stack: { e: TraceEvent; end: number; child: number }[] = [];
-  const inWindow = (ts: number) => windows.some(([a, b]) => ts >= a && ts <= b);
+  const windowOf = (ts: number) => windows.findIndex(([a, b]) => ts >= a && ts <= b);
   const close = (upTo: number) => {
     while (stack.length && stack[stack.length - 1].end <= upTo) {
       const top = stack.pop()!;
       const own = (top.e.dur ?? 0) - top.child;
-      if (inWindow(top.e.ts)) self.set(top.e.name, (self.get(top.e.name) ?? 0) + own);
+      const w = windowOf(top.e.ts);
+      if (w >= 0) self[w].set(top.e.name, (self[w].get(top.e.name) ?? 0) + own);
     }
   };
+  const listed = windows.map(() => [] as MoveTrace['events']);
+  // The page's own marks (performance.mark, e.g. put in the engine while diagnosing), in place.
+  for (const e of events) {
+    const w = e.pid === main.pid && e.cat === 'blink.user_timing' ? windowOf(e.ts) : -1;
+    if (w >= 0 && e.ph !== 'X')
+      listed[w].push({
+        at: (e.ts - windows[w][0]) / 1000,
+        depth: -1,
+        name: e.name,
+        ms: 0,
+        detail: 'mark',
+      });
+  }
   for (const e of thread) {
     close(e.ts);
     if (stack.length) stack[stack.length - 1].child += e.dur ?? 0;
+    const w = windowOf(e.ts);
+    if (w >= 0)
+      listed[w].push({
+        at: (e.ts - windows[w][0]) / 1000,
+        depth: stack.length,
+        name: e.name,
+        ms: (e.dur ?? 0) / 1000,
+        detail: detailOf(e),
+      });
     stack.push({ e, end: e.ts + (e.dur ?? 0), child: 0 });
   }
   close(Infinity);
-  const windowMs = windows.reduce((s, [a, b]) => s + (b - a), 0) / 1000 / Math.max(1, n);
-  const perMove = [...self.entries()]
-    .map(([k, v]) => [k, v / 1000 / Math.max(1, n)] as [string, number])
-    .filter(([, v]) => v >= 0.05)
-    .sort((a, b) => b[1] - a[1]);
-  return { perMove, moves: n, windowMs };
+  return chosen.map((m, i) => ({
+    start: windows[i][0],
+    events: listed[i],
+    latency: m.tPaint - m.t0,
+    key: m.key,
+    to: m.toLabel,
+    windowMs: (windows[i][1] - windows[i][0]) / 1000,
+    self: [...self[i].entries()]
+      .map(([k, v]) => [k, v / 1000] as [string, number])
+      .sort((a, b) => b[1] - a[1]),
+  }));
 }
 
 interface ProfileNode {

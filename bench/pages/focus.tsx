@@ -4,7 +4,9 @@
  *
  * Query: form=tv, rails (default 20), cards (default 30), more=1 (a more tile per rail),
  * menu=0 (no side region), vlist=0 (all rails mounted in a ScrollView instead of the windowed
- * vertical FlatList the home uses: a what-if for the diagnosis).
+ * vertical FlatList the home uses: a what-if for the diagnosis), floor=1 (the floor: no focus
+ * engine; an arrow key only recolours the next card's border by direct DOM writes, so a move
+ * costs one frame with a colour change and nothing else: what every real move is compared to).
  */
 import React, { memo, useCallback, useState } from 'react';
 import { AppRegistry, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -26,6 +28,7 @@ const CARDS = count('cards', 30);
 const WITH_MORE = query.get('more') === '1';
 const WITH_MENU = query.get('menu') !== '0';
 const VLIST = query.get('vlist') !== '0';
+const FLOOR = query.get('floor') === '1';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -131,8 +134,73 @@ const Rails = memo(function Rails({ onOpen }: { onOpen: (route: Route) => void }
   );
 });
 
+type Dir = 'up' | 'down' | 'left' | 'right';
+const DIRS: Record<string, Dir> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+};
+
+/**
+ * The floor: the cards fully on screen form a grid (found once, at the first key press, which
+ * is a warm-up move); each arrow key moves a mark through it (bouncing at the edges, left of
+ * the first column into the menu) by setting one border colour and clearing the last one.
+ */
+function installFloor(): void {
+  let grid: HTMLElement[][] | null = null;
+  let menu: HTMLElement[] = [];
+  let r = 0;
+  let c = 0;
+  let m = -1; // the menu entry marked, or -1
+  let shown: HTMLElement | null = null;
+  const onScreen = (el: Element) => {
+    const b = el.getBoundingClientRect();
+    return b.left >= 0 && b.top >= 0 && b.right <= innerWidth && b.bottom <= innerHeight;
+  };
+  const build = () => {
+    grid = Array.from(document.querySelectorAll('[data-frow]'))
+      .map((row) => Array.from(row.querySelectorAll<HTMLElement>('[data-fc]')).filter(onScreen))
+      .filter((row) => row.length > 0);
+    menu = Array.from(document.querySelectorAll<HTMLElement>('[data-fregion] [data-fc]'));
+  };
+  const bounce = (i: number, step: number, n: number) =>
+    n < 2 ? i : i + step >= 0 && i + step < n ? i + step : i - step;
+  const w = window as unknown as {
+    __benchMarked?: () => Element | null;
+    __probe?: { changed(el: Element): void };
+  };
+  w.__benchMarked = () => shown ?? document.activeElement;
+  window.addEventListener('keydown', (e) => {
+    const dir = DIRS[e.key];
+    if (!dir) return;
+    e.preventDefault();
+    if (!grid) build();
+    const rows = grid!;
+    if (!rows.length) return;
+    if (m >= 0) {
+      if (dir === 'right') m = -1;
+      else m = bounce(m, dir === 'up' ? -1 : 1, menu.length);
+    } else if (dir === 'left' && c === 0 && menu.length) {
+      m = r % menu.length;
+    } else if (dir === 'left' || dir === 'right') {
+      c = bounce(c, dir === 'left' ? -1 : 1, rows[r].length);
+    } else {
+      r = bounce(r, dir === 'up' ? -1 : 1, rows.length);
+      c = Math.min(c, rows[r].length - 1);
+    }
+    const next = m >= 0 ? menu[m] : rows[r][c];
+    if (shown) shown.style.borderColor = 'transparent';
+    next.style.borderColor = '#ffffff';
+    shown = next;
+    w.__probe?.changed(next);
+  });
+}
+
+if (FLOOR) installFloor();
+
 function BenchPage() {
-  useFocusEngine(device.isTV);
+  useFocusEngine(device.isTV && !FLOOR);
   // A state of the page's root alone: the render counter's check that a commit in which no
   // control rendered counts none.
   const [tick, setTick] = useState(0);

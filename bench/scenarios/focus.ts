@@ -7,7 +7,9 @@ import { openTab } from '../lib/browser';
 import { pressKey, runMoves, type MoveRun } from '../lib/moves';
 
 export const SHAPE = { rails: 20, cards: 30 };
-export const MOVES = 200;
+/** Moves per run; each scenario runs RUNS times on a fresh page and reports the runs' medians. */
+export const MOVES = 120;
+export const RUNS = 3;
 export const WARMUP = 10;
 
 export interface CounterCheck {
@@ -89,13 +91,23 @@ async function counterCheck(
   };
 }
 
+/**
+ * The synthetic page's moves; with `floor` the same page and pattern where a key press only
+ * recolours the next card's border by direct DOM writes (no engine, no React, no scroll).
+ */
 export async function focusSynthetic(
   browser: Browser,
   base: string,
   cpu: number,
   withCheck: boolean,
+  floor = false,
 ): Promise<FocusResult> {
-  const tab = await openFocusPage(browser, base, cpu, `rails=${SHAPE.rails}&cards=${SHAPE.cards}`);
+  const tab = await openFocusPage(
+    browser,
+    base,
+    cpu,
+    `rails=${SHAPE.rails}&cards=${SHAPE.cards}${floor ? '&floor=1' : ''}`,
+  );
   try {
     const check = withCheck ? await counterCheck(tab.page, tab.cdp) : undefined;
     await runMoves(tab.page, tab.cdp, SHAPE, WARMUP);

@@ -1,73 +1,115 @@
 /**
- * Virtualised rails: walking one rail of 100 cards (and its more tile) to the end, and what a
- * page of 50 rails × 100 cards keeps mounted and on the JS heap.
+ * Virtualised rails: walking one rail of 100 cards (and its more tile) to the end and back,
+ * every move timed, and what a page of 50 rails × 100 cards keeps mounted and on the JS heap.
  */
-import type { Browser } from 'playwright-core';
-import { pressKey } from '../lib/moves';
+import type { Browser, Page } from 'playwright-core';
+import { pressKey, type MoveRecord } from '../lib/moves';
 import { openFocusPage } from './focus';
 
 const IN_RAIL = '[data-frow] [data-fc]';
+export const WALK_CARDS = 100;
 
 export interface WalkResult {
   cards: number;
   presses: number;
   maxMounted: number;
+  /** Cards mounted with focus on the more tile, the far end. */
   finalMounted: number;
   reachedLast: boolean;
   reachedMore: boolean;
   /** Every card was focused once, in order, before the more tile. */
   inOrder: boolean;
+  /** Back along the rail, focus reached the first card again, every card in order. */
+  backInOrder: boolean;
   /** Presses after which focus did not move although the rail had more to show. */
   stalls: number;
+  /** Every move out and back: each one scrolls the rail, and most mount cards. */
+  moves: MoveRecord[];
+}
+
+interface Step {
+  m: MoveRecord | null;
+  label: string;
+  mounted: number;
+}
+
+const step = (page: Page) =>
+  page.evaluate(
+    `__probe.settle({ quietMs: 40, noChangeMs: 500 }).then((m) => ({ m,
+      label: __probe.where().label,
+      mounted: document.querySelectorAll('${IN_RAIL}').length }))`,
+  ) as Promise<Step>;
+
+const cardLabel = (i: number) => `R0 C${i} `;
+
+/** Presses `key` until focus stops moving (two presses in a row move nothing). */
+async function walk(
+  tab: { page: Page; cdp: import('playwright-core').CDPSession },
+  key: string,
+  limit: number,
+  seen: (s: Step) => void,
+) {
+  const labels: string[] = [];
+  const moves: MoveRecord[] = [];
+  let presses = 0;
+  let stalls = 0;
+  let stuck = 0;
+  while (presses < limit) {
+    presses++;
+    await pressKey(tab.cdp, key);
+    const s = await step(tab.page);
+    seen(s);
+    if (!s.m || !(s.m.tPaint > 0)) {
+      // The end of the rail, or a stall: one more try tells them apart.
+      if (++stuck >= 2) break;
+      continue;
+    }
+    stalls += stuck;
+    stuck = 0;
+    labels.push(s.label);
+    moves.push(s.m);
+  }
+  return { labels, moves, presses, stalls };
 }
 
 export async function walkRail(browser: Browser, base: string, cpu: number): Promise<WalkResult> {
-  const cards = 100;
-  const tab = await openFocusPage(browser, base, cpu, `rails=1&cards=${cards}&more=1`);
-  const { page, cdp } = tab;
+  const cards = WALK_CARDS;
+  const tab = await openFocusPage(browser, base, cpu, `rails=1&cards=${cards}&more=1&menu=0`);
+  const { page } = tab;
   try {
-    const labels: string[] = [(await page.evaluate('__probe.where().label')) as string];
+    const first = (await page.evaluate('__probe.where().label')) as string;
     let maxMounted = (await page.evaluate(
       `document.querySelectorAll('${IN_RAIL}').length`,
     )) as number;
-    let finalMounted = maxMounted;
-    let presses = 0;
-    let stalls = 0;
-    let stuck = 0;
-    while (presses < cards + 10) {
-      presses++;
-      await pressKey(cdp, 'ArrowRight');
-      const r = (await page.evaluate(
-        `__probe.settle({ quietMs: 40, noChangeMs: 500 }).then((m) => ({
-          moved: m.tPaint > 0, label: __probe.where().label,
-          mounted: document.querySelectorAll('${IN_RAIL}').length }))`,
-      )) as { moved: boolean; label: string; mounted: number };
-      maxMounted = Math.max(maxMounted, r.mounted);
-      finalMounted = r.mounted;
-      if (!r.moved) {
-        // The end of the rail, or a stall: one more try tells them apart.
-        if (++stuck >= 2) break;
-        continue;
-      }
-      stalls += stuck;
-      stuck = 0;
-      labels.push(r.label);
-    }
+    let mounted = maxMounted;
+    const seen = (s: Step) => {
+      maxMounted = Math.max(maxMounted, s.mounted);
+      mounted = s.mounted;
+    };
+    const out = await walk(tab, 'ArrowRight', cards + 10, seen);
+    const finalMounted = mounted;
+    const back = await walk(tab, 'ArrowLeft', cards + 10, seen);
     await page.evaluate('__probe.endMove()');
-    const cardLabels = labels.filter((l) => /^R0 C\d+\b/.test(l));
-    const expected = Array.from({ length: cards }, (_, i) => `R0 C${i}`);
+
+    const outCards = [first, ...out.labels].filter((l) => /^R0 C\d+\b/.test(l));
     const inOrder =
-      cardLabels.length === cards && cardLabels.every((l, i) => l.startsWith(expected[i] + ' '));
-    const last = labels[labels.length - 1] ?? '';
+      outCards.length === cards && outCards.every((l, i) => l.startsWith(cardLabel(i)));
+    const backCards = back.labels.filter((l) => /^R0 C\d+\b/.test(l));
+    const backInOrder =
+      backCards.length === cards &&
+      backCards.every((l, i) => l.startsWith(cardLabel(cards - 1 - i)));
+    const last = out.labels[out.labels.length - 1] ?? '';
     return {
       cards,
-      presses,
+      presses: out.presses + back.presses,
       maxMounted,
       finalMounted,
-      reachedLast: cardLabels.some((l) => l.startsWith(`R0 C${cards - 1} `)),
+      reachedLast: outCards.some((l) => l.startsWith(cardLabel(cards - 1))),
       reachedMore: last === 'Rail 0 ›',
       inOrder,
-      stalls,
+      backInOrder,
+      stalls: out.stalls + back.stalls,
+      moves: [...out.moves, ...back.moves],
     };
   } finally {
     await tab.close();

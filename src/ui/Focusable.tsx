@@ -1,6 +1,21 @@
-import React, { memo, useCallback, useState, type ReactNode } from 'react';
+import React, {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { focusLookShown, FocusTarget } from '../platform/focus';
+import {
+  FocusShown as PlatformFocusShown,
+  focusLookShown,
+  FocusTarget,
+  STYLESHEET_LOOK,
+} from '../platform/focus';
+import { afterPaint } from './afterPaint';
 import { COLORS, FOCUS_BORDER, isTV } from './theme';
 
 export interface FocusableProps {
@@ -23,9 +38,22 @@ const focusBorder: ViewStyle = { borderWidth: FOCUS_BORDER, borderColor: COLORS.
 const pressedDim: ViewStyle = { opacity: 0.75 };
 const webReset = { outlineStyle: 'none' } as unknown as ViewStyle;
 
+/** The focused state of the Focusable around, for `FocusShown`. */
+const Focused = createContext(false);
+
+/** Content shown only while the Focusable around it has focus, laid over the whole control. */
+export function FocusShown({ children }: { children?: ReactNode }) {
+  return <PlatformFocusShown focused={useContext(Focused)}>{children}</PlatformFocusShown>;
+}
+
 /**
  * The base of everything that can be pressed. The focused state lives here and nowhere else,
- * so a focus move re-renders exactly the two controls whose focus changed.
+ * so a focus move re-renders at most the two controls whose focus changed.
+ *
+ * Where the platform draws the focus look with a stylesheet (the web), a control without a
+ * `focusedStyle` leaves its border and scale to it: the look shows in the frame of the key
+ * press and the control does not render for it. Its focused state is then needed only by
+ * `children` as a function, and follows once that frame has been drawn.
  */
 function FocusableImpl({
   onPress,
@@ -41,27 +69,54 @@ function FocusableImpl({
   testID,
 }: FocusableProps) {
   const [focused, setFocused] = useState(false);
+  const byStylesheet = STYLESHEET_LOOK && focusedStyle === undefined;
+  const follows = !byStylesheet || typeof children === 'function';
+  const immediate = !byStylesheet;
+
+  // The latest focused state waiting for its frame, and the call that drops it.
+  const pending = useRef<{ value: boolean; cancel: () => void } | null>(null);
+  useEffect(() => () => pending.current?.cancel(), []);
+
+  const show = useCallback(
+    (value: boolean) => {
+      if (immediate) return setFocused(value);
+      if (pending.current) {
+        pending.current.value = value;
+        return;
+      }
+      const next = {
+        value,
+        cancel: afterPaint(() => {
+          pending.current = null;
+          setFocused(next.value);
+        }),
+      };
+      pending.current = next;
+    },
+    [immediate],
+  );
 
   // Focus from a tap or a click does not look focused on a phone; it still counts as focus.
   const handleFocus = useCallback(() => {
-    setFocused(focusLookShown());
+    if (follows) show(focusLookShown());
     onFocus?.();
-  }, [onFocus]);
+  }, [follows, show, onFocus]);
   const handleBlur = useCallback(() => {
-    setFocused(false);
+    if (follows) show(false);
     onBlur?.();
-  }, [onBlur]);
+  }, [follows, show, onBlur]);
 
+  const drawn = focused && !byStylesheet;
   const look = useCallback(
     ({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> => [
       webReset,
       style,
-      focused && focusBorder,
-      focused && focusedStyle,
-      focused && isTV && scale !== 1 && { transform: [{ scale }] },
+      drawn && focusBorder,
+      drawn && focusedStyle,
+      drawn && isTV && scale !== 1 && { transform: [{ scale }] },
       pressed && !isTV && pressedDim,
     ],
-    [style, focused, focusedStyle, scale],
+    [style, drawn, focusedStyle, scale],
   );
 
   return (
@@ -74,8 +129,11 @@ function FocusableImpl({
       style={look}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
+      stylesheetLook={byStylesheet ? (isTV ? scale : 1) : undefined}
     >
-      {typeof children === 'function' ? children(focused) : children}
+      <Focused.Provider value={focused}>
+        {typeof children === 'function' ? children(focused) : children}
+      </Focused.Provider>
     </FocusTarget>
   );
 }

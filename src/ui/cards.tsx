@@ -11,7 +11,7 @@ import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { ContentItem } from '../api/records';
 import { BottomFade } from './fades';
-import { Focusable } from './Focusable';
+import { Focusable, FocusShown } from './Focusable';
 import { formatCount, formatDuration } from './format';
 import { COLORS, FOCUS_BORDER, isTV, sized } from './theme';
 
@@ -70,31 +70,6 @@ function VideoCardImpl({
   const duration = item.duration ? formatDuration(item.duration) : '';
   const views = showViews && item.views ? `${formatCount(item.views)} ${viewsLabel}` : null;
 
-  // Built once per card render; the focus change below reuses it untouched.
-  const body = (
-    <View style={styles.picture}>
-      {item.thumbnail ? (
-        <Image source={{ uri: item.thumbnail }} style={styles.image} resizeMode="cover" />
-      ) : null}
-      <BottomFade style={styles.videoFade} opacity={0.92} color="#000" />
-      {duration ? (
-        <View style={styles.duration}>
-          <Text style={styles.durationText}>{duration}</Text>
-        </View>
-      ) : null}
-      <View style={styles.caption}>
-        <Text style={styles.title} numberOfLines={layout === 'vertical' ? 3 : 2}>
-          {item.title ?? ''}
-        </Text>
-        {views ? (
-          <Text style={styles.views} numberOfLines={1}>
-            {views}
-          </Text>
-        ) : null}
-      </View>
-    </View>
-  );
-
   return (
     <Focusable
       onPress={onPress}
@@ -104,18 +79,35 @@ function VideoCardImpl({
       style={[styles.frame, { width: size.w, height: size.h }]}
       accessibilityLabel={item.title ?? ''}
     >
-      {(focused) => (
-        <>
-          {body}
-          {focused ? (
-            <View style={styles.playRow} testID="card-play-badge">
-              <View style={styles.playDisc}>
-                <Text style={styles.playGlyph}>▶</Text>
-              </View>
-            </View>
+      <View style={styles.picture}>
+        {item.thumbnail ? (
+          <Image source={{ uri: item.thumbnail }} style={styles.image} resizeMode="cover" />
+        ) : null}
+        <BottomFade style={styles.videoFade} opacity={0.92} color="#000" />
+        {duration ? (
+          <View style={styles.duration}>
+            <Text style={styles.durationText}>{duration}</Text>
+          </View>
+        ) : null}
+        <View style={styles.caption}>
+          <Text style={styles.title} numberOfLines={layout === 'vertical' ? 3 : 2}>
+            {item.title ?? ''}
+          </Text>
+          {views ? (
+            <Text style={styles.views} numberOfLines={1}>
+              {views}
+            </Text>
           ) : null}
-        </>
-      )}
+        </View>
+      </View>
+      {/* Its content does not change with focus: on the web the card does not render for it. */}
+      <FocusShown>
+        <View style={styles.playRow} testID="card-play-badge">
+          <View style={styles.playDisc}>
+            <Text style={styles.playGlyph}>▶</Text>
+          </View>
+        </View>
+      </FocusShown>
     </Focusable>
   );
 }

@@ -85,29 +85,115 @@ function focusIsFree(): boolean {
   return root !== document && !(root as Element).contains(active);
 }
 
-/** Focus without the browser's own scroll jump, then bring the control fully into view. */
-export function focusElement(el: HTMLElement): void {
-  el.focus({ preventScroll: true });
-  // Room around the control when it is scrolled into view: its focus scale and a glimpse of
-  // its neighbours stay on screen.
-  if (!el.style.scrollMargin) el.style.scrollMargin = '48px 40px';
-  el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+/**
+ * Room around a control scrolled into view: its focus scale and a glimpse of its neighbours
+ * stay on screen.
+ */
+const MARGIN_X = 40;
+const MARGIN_Y = 48;
+
+/** Whether an element scrolls its content (as scrollIntoView counts it), read once. */
+const scrolls = new WeakMap<Element, { x: boolean; y: boolean }>();
+function scrollAxes(el: Element): { x: boolean; y: boolean } {
+  let axes = scrolls.get(el);
+  if (!axes) {
+    const s = getComputedStyle(el);
+    axes = { x: s.overflowX !== 'visible', y: s.overflowY !== 'visible' };
+    scrolls.set(el, axes);
+  }
+  return axes;
 }
 
-function pick(
-  dir: Direction,
-  from: Rect,
-  pool: Candidate[],
-  self: HTMLElement,
-): HTMLElement | null {
+/** How far to scroll a view [v1, v2] so that [t1, t2] lies in it ("nearest"). */
+function nearestDelta(t1: number, t2: number, v1: number, v2: number): number {
+  if ((t1 >= v1 && t2 <= v2) || (t1 < v1 && t2 > v2)) return 0;
+  const larger = t2 - t1 > v2 - v1;
+  if (t1 < v1) return larger ? t2 - v2 : t1 - v1;
+  return larger ? t1 - v1 : t2 - v2;
+}
+
+interface ScrollStep {
+  el: Element;
+  left: number;
+  top: number;
+}
+
+/**
+ * The scroll positions that bring `rect` (a control's rectangle, read before anything was
+ * written) fully into view with its margin, innermost scroller first: what
+ * scrollIntoView({block: 'nearest', inline: 'nearest'}) does, worked out from rectangles read
+ * now, while layout is clean, so that no write is followed by a read (a forced layout). With
+ * `toTop`, vertical scrollers go back to their top (a screen's header shown whole).
+ */
+function scrollPlan(el: HTMLElement, rect: Rect, toTop: boolean): ScrollStep[] {
+  const plan: ScrollStep[] = [];
+  let { left, top, right, bottom } = rect;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    // Most ancestors never scroll: their style (read once) says so without a layout read.
+    const axes = scrollAxes(p);
+    if (!axes.x && !axes.y) continue;
+    const canX = axes.x && p.scrollWidth > p.clientWidth + 1;
+    const canY = axes.y && p.scrollHeight > p.clientHeight + 1;
+    if (!canX && !canY) continue;
+    const box = p.getBoundingClientRect();
+    // Scrolling is in the element's own units; rectangles are scaled by the canvas.
+    const k = p.offsetWidth > 0 ? box.width / p.offsetWidth : 1;
+    const v1x = box.left + p.clientLeft * k;
+    const v1y = box.top + p.clientTop * k;
+    let dx = 0;
+    let dy = 0;
+    if (canX) {
+      const d = nearestDelta(
+        left - MARGIN_X * k,
+        right + MARGIN_X * k,
+        v1x,
+        v1x + p.clientWidth * k,
+      );
+      const to = Math.max(0, Math.min(p.scrollWidth - p.clientWidth, p.scrollLeft + d / k));
+      dx = (to - p.scrollLeft) * k;
+    }
+    if (canY) {
+      const d = toTop
+        ? -p.scrollTop * k
+        : nearestDelta(top - MARGIN_Y * k, bottom + MARGIN_Y * k, v1y, v1y + p.clientHeight * k);
+      const to = Math.max(0, Math.min(p.scrollHeight - p.clientHeight, p.scrollTop + d / k));
+      dy = (to - p.scrollTop) * k;
+    }
+    if (dx === 0 && dy === 0) continue;
+    plan.push({ el: p, left: p.scrollLeft + dx / k, top: p.scrollTop + dy / k });
+    left -= dx;
+    right -= dx;
+    top -= dy;
+    bottom -= dy;
+  }
+  return plan;
+}
+
+/**
+ * Focus without the browser's own scroll jump, and bring the control fully into view. Every
+ * read comes first (the control's rectangle, when the caller has not measured it, and its
+ * scrollers), then the writes.
+ */
+export function focusElement(el: HTMLElement, rect?: Rect, toTop = false): void {
+  const plan = scrollPlan(el, rect ?? rectOf(el), toTop);
+  for (const step of plan) {
+    step.el.scrollLeft = step.left;
+    step.el.scrollTop = step.top;
+  }
+  el.focus({ preventScroll: true });
+}
+
+function pick(dir: Direction, from: Rect, pool: Candidate[], self: HTMLElement): Candidate | null {
   const others = pool.filter((c) => c.el !== self);
   const i = nearest(
     dir,
     from,
     others.map((c) => c.rect),
   );
-  return i >= 0 ? others[i].el : null;
+  return i >= 0 ? others[i] : null;
 }
+
+const focusCandidate = (c: Candidate, toTop = false) => focusElement(c.el, c.rect, toTop);
 
 const usableNow = (el: HTMLElement | undefined): el is HTMLElement =>
   !!el && el.isConnected && measure([el]).length === 1;
@@ -116,14 +202,12 @@ const usableNow = (el: HTMLElement | undefined): el is HTMLElement =>
  * A control above the first rail belongs to the screen's header (the home's hero): moving up
  * onto it shows the header whole, from the top of the page, not just the control.
  */
-function revealHeader(target: HTMLElement, root: ParentNode): void {
-  if (target.closest(ROW)) return;
+function inHeader(target: HTMLElement, root: ParentNode): boolean {
+  if (target.closest(ROW)) return false;
   const firstRow = root.querySelector(ROW);
-  if (!firstRow || !(target.compareDocumentPosition(firstRow) & Node.DOCUMENT_POSITION_FOLLOWING))
-    return;
-  for (let el = target.parentElement; el; el = el.parentElement) {
-    if (el.scrollTop > 0) el.scrollTop = 0;
-  }
+  return (
+    !!firstRow && !!(target.compareDocumentPosition(firstRow) & Node.DOCUMENT_POSITION_FOLLOWING)
+  );
 }
 
 /** A horizontal scroller inside a row that can still move towards `dir`. */
@@ -140,6 +224,37 @@ function scrollerOf(row: Element, dir: Direction): HTMLElement | null {
 }
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+/** Cells each way whose controls a sideways move in a row looks at first. */
+const REACH = 3;
+
+/**
+ * For a sideways move in a row: the controls of the few cells beside the one holding `from`
+ * (a row lays its cells out in document order), so a move reads a handful of rectangles, not
+ * the whole row's. Null when `from` has no cells beside it.
+ */
+function besidePool(row: Element, from: HTMLElement): HTMLElement[] | null {
+  let cell: Element = from;
+  while (!cell.previousElementSibling && !cell.nextElementSibling) {
+    if (!cell.parentElement || cell.parentElement === row) return null;
+    cell = cell.parentElement;
+  }
+  const out: HTMLElement[] = [];
+  const add = (c: Element | null) => {
+    if (!c) return;
+    if (c.matches(CONTROL)) out.push(c as HTMLElement);
+    else out.push(...controls(c));
+  };
+  let before = cell.previousElementSibling;
+  let after = cell.nextElementSibling;
+  for (let i = 0; i < REACH; i++) {
+    add(before);
+    add(after);
+    before = before?.previousElementSibling ?? null;
+    after = after?.nextElementSibling ?? null;
+  }
+  return out;
+}
 
 /** For a vertical move out of a rail: the rails next to it and the controls outside rails. */
 function nearbyPool(root: ParentNode, row: Element): HTMLElement[] {
@@ -161,8 +276,11 @@ async function move(dir: Direction, from: HTMLElement): Promise<void> {
   // not have mounted the next card yet: scroll it on and look again.
   if (row && sideways) {
     for (let attempt = 0; attempt < 4; attempt++) {
-      const inRow = pick(dir, fromRect, measure(controls(row)), from);
-      if (inRow) return focusElement(inRow);
+      const beside = besidePool(row, from);
+      const inRow =
+        (beside && pick(dir, fromRect, measure(beside), from)) ??
+        pick(dir, fromRect, measure(controls(row)), from);
+      if (inRow) return focusCandidate(inRow);
       const scroller = scrollerOf(row, dir);
       if (!scroller) break;
       const step = Math.max(from.offsetWidth, 100);
@@ -176,7 +294,7 @@ async function move(dir: Direction, from: HTMLElement): Promise<void> {
 
   if (region && !sideways) {
     const inRegion = pick(dir, fromRect, measure(controls(region)), from);
-    if (inRegion) focusElement(inRegion);
+    if (inRegion) focusCandidate(inRegion);
     return; // the region keeps focus from leaving up or down
   }
 
@@ -198,22 +316,21 @@ async function move(dir: Direction, from: HTMLElement): Promise<void> {
   const allowed = (el: HTMLElement) =>
     !(row && sideways && el.closest(ROW)) && (sideways || !!region || !el.closest(REGION));
 
-  let target: HTMLElement | null = null;
+  let target: Candidate | null = null;
   if (row && !sideways) {
     target = pick(dir, fromRect, measure(nearbyPool(root, row).filter(allowed)), from);
   }
   if (!target) target = pick(dir, fromRect, measure(controls(root).filter(allowed)), from);
   if (!target) return;
 
-  const targetRegion = target.closest(REGION);
+  const targetRegion = target.el.closest(REGION);
   if (targetRegion && targetRegion !== region) {
     const remembered = lastInRegion.get(targetRegion);
     if (usableNow(remembered)) return focusElement(remembered);
     const first = measure(controls(targetRegion))[0];
-    if (first) return focusElement(first.el);
+    if (first) return focusCandidate(first);
   }
-  focusElement(target);
-  if (dir === 'up') revealHeader(target, root);
+  focusCandidate(target, dir === 'up' && inHeader(target.el, root));
 }
 
 /**

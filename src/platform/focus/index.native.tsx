@@ -4,9 +4,13 @@ import type {
   FocusModalProps,
   FocusRegionProps,
   FocusRowProps,
+  FocusShownProps,
   FocusTargetProps,
   ScreenFocus,
 } from './types';
+
+/** The look of focus is drawn by each control from its focused state. */
+export const STYLESHEET_LOOK = false;
 
 export function FocusTarget({
   onPress,
@@ -64,6 +68,10 @@ export function FocusModal({ style, children }: FocusModalProps) {
       {children}
     </TVFocusGuideView>
   );
+}
+
+export function FocusShown({ focused, children }: FocusShownProps) {
+  return focused ? <>{children}</> : null;
 }
 
 /** Touch does not focus on a native phone: focus always comes from keys, a remote or TalkBack. */

@@ -1,5 +1,5 @@
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { device } from '../device';
 import {
   controlShown,
@@ -9,15 +9,20 @@ import {
   screenCovered,
   screenUncovered,
 } from './engine.web';
+import { lookFor } from './look.web';
 import type {
   FocusModalProps,
   FocusRegionProps,
   FocusRowProps,
+  FocusShownProps,
   FocusTargetProps,
   ScreenFocus,
 } from './types';
 
 export { focusLookShown } from './modality.web';
+
+/** The focus look of controls without a look of their own is drawn by a stylesheet (look.web). */
+export const STYLESHEET_LOOK = true;
 
 // react-native-web accepts data attributes through `dataSet`; its types do not list it.
 type WebViewProps = Omit<React.ComponentProps<typeof View>, 'ref'> & {
@@ -41,9 +46,16 @@ export function FocusTarget({
   accessibilityLabel,
   testID,
   children,
+  stylesheetLook,
 }: FocusTargetProps) {
   const ref = useRef<HTMLElement | null>(null);
   const wantsFocus = device.isTV && preferred === true && !disabled;
+  // A TV has no pressed look: handing the pressable a plain style keeps it from tracking its
+  // own focus and hover state, so a focus move renders nothing here.
+  const shown = useMemo(
+    () => (device.isTV && typeof style === 'function' ? style({ pressed: false }) : style),
+    [style],
+  );
 
   useEffect(() => {
     if (ref.current) controlShown(ref.current, wantsFocus);
@@ -64,14 +76,27 @@ export function FocusTarget({
       onFocus={onFocus}
       onBlur={onBlur}
       disabled={disabled}
-      style={style as WebPressableProps['style']}
+      style={shown as WebPressableProps['style']}
       role="button"
       aria-label={accessibilityLabel}
       testID={testID}
-      dataSet={{ fc: '1', preferred: preferred ? 'true' : 'false' }}
+      dataSet={
+        stylesheetLook === undefined
+          ? { fc: '1', preferred: preferred ? 'true' : 'false' }
+          : { fc: '1', preferred: preferred ? 'true' : 'false', flook: lookFor(stylesheetLook) }
+      }
     >
       {children}
     </WebPressable>
+  );
+}
+
+/** Always there; the stylesheet shows it while its control has the focus look. */
+export function FocusShown({ children }: FocusShownProps) {
+  return (
+    <WebView style={styles.shown} dataSet={{ fshow: '1' }}>
+      {children}
+    </WebView>
   );
 }
 
@@ -109,3 +134,7 @@ export const screenFocus: ScreenFocus = { covered: screenCovered, uncovered: scr
 export function useFocusEngine(enabled: boolean): void {
   useEffect(() => (enabled ? installEngine() : undefined), [enabled]);
 }
+
+const styles = StyleSheet.create({
+  shown: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
+});

@@ -16,6 +16,22 @@ export interface FocusTargetProps {
   accessibilityLabel?: string;
   testID?: string;
   children?: ReactNode;
+  /**
+   * Where the platform can (`STYLESHEET_LOOK`): the focus look, a white border and this scale,
+   * is drawn by a stylesheet the moment focus arrives, with no render; the control's own style
+   * then leaves it out.
+   */
+  stylesheetLook?: number;
+}
+
+/**
+ * Content shown only while its control has focus (a card's play badge): where the focus look
+ * is a stylesheet's, it is always there and the stylesheet shows it; else it is there while
+ * `focused`. Laid over the whole control.
+ */
+export interface FocusShownProps {
+  focused: boolean;
+  children?: ReactNode;
 }
 
 /**

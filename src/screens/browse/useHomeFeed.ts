@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { get } from '../../api/client';
 import { readRows, type ContentItem, type Row } from '../../api/records';
+import { afterPaint } from '../../ui/afterPaint';
 import { featuredOf, kept, REFRESH_MS } from './homeFeed';
 
 /** A value that only its own listeners re-render for: the hero follows focus this way. */
@@ -16,13 +17,11 @@ export interface Featured {
 
 function createFeatured(initial: ContentItem | undefined): Featured {
   let value = initial;
-  let frame: ReturnType<typeof requestAnimationFrame> | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let pending: (() => void) | null = null;
   const listeners = new Set<() => void>();
   const cancel = () => {
-    if (frame !== null) cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-    frame = timer = null;
+    pending?.();
+    pending = null;
   };
   const set = (item: ContentItem | undefined) => {
     cancel();
@@ -36,10 +35,9 @@ function createFeatured(initial: ContentItem | undefined): Featured {
     cancel,
     setAfterPaint(item) {
       cancel();
-      // A task queued from an animation frame runs once that frame has been drawn.
-      frame = requestAnimationFrame(() => {
-        frame = null;
-        timer = setTimeout(() => set(item), 0);
+      pending = afterPaint(() => {
+        pending = null;
+        set(item);
       });
     },
     subscribe(l) {

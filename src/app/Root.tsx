@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavProvider } from '../navigation/NavProvider';
+import { setPageLanguage } from '../platform/pageLanguage';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { useStore } from '../state/StoreProvider';
 import { ErrorView } from '../ui/ErrorView';
@@ -39,7 +40,8 @@ function BootView() {
 
 /** Starts the boot, owns the stack and the exit question, and shows the view of the boot state. */
 export function Root() {
-  const { boot, start } = useStore();
+  const { boot, start, uiLang } = useStore();
+  useEffect(() => setPageLanguage(uiLang), [uiLang]);
   const [exitShown, setExitShown] = useState(false);
   const started = useRef(false);
 

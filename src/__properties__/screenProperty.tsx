@@ -12,10 +12,13 @@ import fc from 'fast-check';
 import { NavProvider, useNav, type Navigator } from '../navigation/NavProvider';
 import { StoreProvider } from '../state/StoreProvider';
 import { createStore, type StoreApi } from '../state/store';
-import { replyText, type ReplyAction } from './malformedReplies';
+import { replyText, type JsonText, type ReplyAction } from './malformedReplies';
 import { ErrorView } from '../ui/ErrorView';
 import { Loading } from '../ui/Loading';
-import { fault } from './shapeChecks';
+import { fault, isBag } from './shapeChecks';
+
+// Hundreds of screens drawn in one test take longer than a unit test may.
+jest.setTimeout(120_000);
 
 /** Runs per screen case: enough to meet every kind of wrong field, few enough to stay quick. */
 export const SCREEN_RUNS = 300;
@@ -42,7 +45,10 @@ export interface ScreenCase {
    * generated replies are served, so it may boot against a service of its own.
    */
   store?: () => Promise<StoreApi>;
-  screen: () => ReactElement;
+  /** The screen, given its route's parameters (parsed from `route`, or none). */
+  screen: (route: Record<string, unknown>) => ReactElement;
+  /** The JSON text of generated route parameters, when the screen takes some. */
+  route?: JsonText;
   /** What the user does once the screen has loaded (each step followed by checks). */
   steps?: Array<(run: ScreenRun) => Promise<void>>;
   /** Whether the screen's own content is shown. */
@@ -113,7 +119,10 @@ function phasesShown(c: ScreenCase, store: StoreApi): Phase[] {
 /** Runs one screen case over generated replies. */
 export async function everyScreen(c: ScreenCase): Promise<void> {
   const actions = Object.keys(c.replies);
-  const texts = fc.tuple(...actions.map((a) => replyText(c.replies[a])));
+  const texts = fc.tuple(
+    c.route ?? fc.constant('{}'),
+    ...actions.map((a) => replyText(c.replies[a])),
+  );
   const allowed = c.phases ?? ['content', 'error', 'no_content', 'loading'];
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const rejections: unknown[] = [];
@@ -122,21 +131,24 @@ export async function everyScreen(c: ScreenCase): Promise<void> {
   jest.useFakeTimers();
   try {
     await fc.assert(
-      fc.asyncProperty(texts, async (raws) => {
-        const sent = raws.join('\n');
+      fc.asyncProperty(texts, async ([routeText, ...raws]) => {
+        const sent = [routeText, ...raws].join('\n');
+        const parsed: unknown = JSON.parse(routeText);
+        const route = isBag(parsed) ? parsed : {};
         const store = c.store ? await c.store() : createStore();
         // Requests the case does not generate (view reports and the like) succeed plainly.
         global.fetch = jest.fn(async (url: string) => {
           const i = actions.indexOf(new URL(url).searchParams.get('action') ?? '');
           return { status: 200, text: async () => (i >= 0 ? raws[i] : '{"ok":true}') } as Response;
         }) as unknown as typeof fetch;
+        errors.mockClear();
         const faults: unknown[] = [];
         const view = render(
           <Catch onFault={(e) => faults.push(e)}>
             <StoreProvider store={store}>
               <NavProvider onExitRequest={() => {}}>
                 <Probe />
-                {c.screen()}
+                {c.screen(route)}
               </NavProvider>
             </StoreProvider>
           </Catch>,

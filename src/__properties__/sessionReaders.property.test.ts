@@ -56,6 +56,8 @@ function checkUser(user: User | undefined): void {
 function checkLanguages(languages: Language[] | undefined): void {
   if (languages === undefined) return;
   if (!Array.isArray(languages)) fault('languages', languages);
+  const codes = languages.map((l) => l.code);
+  if (new Set(codes).size !== codes.length) fault('a language offered twice', codes);
   for (const l of languages) {
     if (!isText(l.code) || l.code === '' || !isText(l.name) || !isText(l.native)) {
       fault('language', l);
@@ -119,12 +121,26 @@ function checkLanguageReply(reply: unknown): void {
 }
 
 describe(`session replies, ${RUNS} generated per action`, () => {
-  it.each([2147483648, 1e308])(
-    'a pairing interval of %p s waits as long as a timer can, never polling at once',
-    (interval) => {
-      expect(pollDelayMs({ interval })).toBe(MAX_TIMER_MS);
-    },
-  );
+  it.each([
+    [2147483648, MAX_TIMER_MS],
+    [1e308, MAX_TIMER_MS],
+    [0.001, 1000],
+    [5e-324, 1000],
+  ])('a pairing interval of %p s polls every %p ms, never at once', (interval, ms) => {
+    expect(pollDelayMs({ interval })).toBe(ms);
+  });
+
+  it('a language code offered twice counts once, the first one', () => {
+    const offered = [
+      { code: 'en', name: 'English' },
+      { code: 'tr' },
+      { code: 'en', name: 'Again' },
+    ];
+    expect(readLanguages(offered)).toEqual([
+      { code: 'en', name: 'English', native: '' },
+      { code: 'tr', name: 'tr', native: '' },
+    ]);
+  });
 
   it('"bootstrap": settings over the defaults, the site, the session, strings and languages', () => {
     everyReply('bootstrap', (reply) => {
@@ -154,7 +170,7 @@ describe(`session replies, ${RUNS} generated per action`, () => {
       }
       if (!optional(pairing.interval, finite)) fault('interval', pairing);
       const delay = pollDelayMs(pairing);
-      if (!finite(delay) || delay <= 0 || delay > MAX_TIMER_MS) fault('poll delay', pairing);
+      if (!finite(delay) || delay < 1000 || delay > MAX_TIMER_MS) fault('poll delay', pairing);
       if (
         !isText(spacedCode(pairing.code)) ||
         !isText(shownAddress(pairing, 'https://x.test/tv'))

@@ -113,11 +113,15 @@ export function readSession(v: unknown): Session | undefined {
   };
 }
 
+/** The offered languages, in order; a code offered twice counts once (the first one). */
 export function readLanguages(v: unknown): Language[] | undefined {
   if (!Array.isArray(v)) return undefined;
+  const seen = new Set<string>();
   return v.filter(isObject).flatMap((l) => {
     const code = str(l.code);
-    return code ? [{ code, name: str(l.name) ?? code, native: str(l.native) ?? '' }] : [];
+    if (!code || seen.has(code)) return [];
+    seen.add(code);
+    return [{ code, name: str(l.name) ?? code, native: str(l.native) ?? '' }];
   });
 }
 

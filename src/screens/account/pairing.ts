@@ -39,14 +39,17 @@ export function readPairing(raw: unknown): Pairing {
 
 /** The longest wait a timer keeps; a longer one would fire at once, polling without pause. */
 const MAX_DELAY_MS = 2 ** 31 - 1;
+/** Polls never come closer than this, whatever the service asks: it would only be flooded. */
+const MIN_DELAY_MS = 1000;
 
 /**
- * Time between polls: the pairing's interval in seconds; absent, 0 or negative means 3; an
- * interval longer than a timer can wait waits as long as one can.
+ * Time between polls: the pairing's interval in seconds; absent, 0 or negative means 3; at
+ * least a second, and no longer than a timer can wait.
  */
 export function pollDelayMs(pairing: Pairing): number {
   const s = pairing.interval;
-  return Math.min((s !== undefined && s > 0 ? s : DEFAULT_INTERVAL_S) * 1000, MAX_DELAY_MS);
+  const ms = (s !== undefined && s > 0 ? s : DEFAULT_INTERVAL_S) * 1000;
+  return Math.min(Math.max(ms, MIN_DELAY_MS), MAX_DELAY_MS);
 }
 
 /** The short code with one space between characters; six dots while there is none. */

@@ -4,12 +4,17 @@
  * and registration forms; the QR pairing with its start and polls.
  */
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
+import Svg from 'react-native-svg';
 import { setToken } from '../api/client';
 import AccountScreen from '../screens/account/AccountScreen';
 import LanguagesScreen from '../screens/account/LanguagesScreen';
 import LoginScreen from '../screens/account/LoginScreen';
+import { NavProvider } from '../navigation/NavProvider';
+import { StoreProvider } from '../state/StoreProvider';
 import { createStore } from '../state/store';
+import { fakeService, ok } from '../state/testService';
 import { everyScreen, SCREEN_RUNS, type ScreenRun } from './screenProperty';
 
 const LANGUAGES = [
@@ -47,6 +52,25 @@ const shown = (testID: string) => () => screen.queryByTestId(testID) !== null;
 const noop = () => {};
 
 describe(`account screens, ${SCREEN_RUNS} generated replies each`, () => {
+  it.each([
+    ['broken Unicode', '\ud83d'],
+    ['more than a code holds', 'https://x.test/' + 'x'.repeat(5000)],
+  ])('a pairing whose QR text is %s shows its code without a QR code', async (_name, qr) => {
+    fakeService({ pair_start: ok({ device_code: 'd', code: 'AB12', qr_url: qr }) });
+    const store = await signedIn({ is_guest: true })();
+    render(
+      <StoreProvider store={store}>
+        <NavProvider onExitRequest={noop}>
+          <LoginScreen mode="qr" onDone={noop} />
+        </NavProvider>
+      </StoreProvider>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByText('A B 1 2')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(qr);
+    expect(screen.UNSAFE_queryAllByType(Svg)).toHaveLength(0);
+  });
+
   it('the profile: the session refresh, the saved rails, a logout', async () => {
     await everyScreen({
       replies: { me: 'me', saved: 'saved', logout: 'guest' },

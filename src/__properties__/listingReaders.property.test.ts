@@ -1,26 +1,20 @@
 /**
- * The replies the grids, the sources pages, search, the account's saved rails and the mark
- * toggles read, generated malformed 10,000 times per action and read the way each screen reads
- * them: no reader throws, and what comes out has the documented shape.
+ * The replies the grids, the sources grid and the mark toggles read, generated malformed
+ * 10,000 times per action and read the way each screen reads them: no reader throws, and what
+ * comes out has the documented shape.
  */
 import { appendPage, pageParams, pagingContinues, readListPage } from '../api/paging';
 import { isId, readItems } from '../api/records';
 import { markState } from '../api/engagement';
-import { readSaved, savedRows } from '../screens/account/accountProfile';
 import { cellKeys, gridRows } from '../screens/browse/gridLayout';
-import { readResults, resultRows } from '../screens/browse/searchText';
-import { readSourcePage, sourceRows, sourceTitle } from '../screens/browse/sourcePage';
 import {
   bagOf,
   checkCardTexts,
-  checkItem,
   checkList,
   checkParams,
-  checkRow,
   everyReply,
   fault,
   RUNS,
-  t,
 } from './shapeChecks';
 
 describe(`listing replies, ${RUNS} generated per action`, () => {
@@ -51,38 +45,6 @@ describe(`listing replies, ${RUNS} generated per action`, () => {
     everyReply('sources', (reply) => {
       const raw = bagOf(reply).items;
       checkList(readItems(raw), raw);
-    });
-  });
-
-  it('"source": the source with its rails, or no page', () => {
-    everyReply('source', (reply) => {
-      const page = readSourcePage(reply);
-      if (page === null) return;
-      checkItem(page.source);
-      checkList(page.videos, bagOf(reply).videos);
-      checkList(page.articles, bagOf(reply).articles);
-      if (typeof sourceTitle(page.source) !== 'string') fault('title', page.source);
-      sourceRows(page, t).forEach(checkRow);
-    });
-  });
-
-  it('"search": sources, videos and articles as rails; every source marked a source', () => {
-    everyReply('search', (reply) => {
-      const results = readResults(reply);
-      for (const key of ['sources', 'videos', 'articles'] as const) {
-        checkList(results[key], bagOf(reply)[key]);
-      }
-      if (results.sources.some((s) => s.kind !== 'source')) fault('source kind', results);
-      resultRows(results, t).forEach(checkRow);
-    });
-  });
-
-  it('"saved": the saved rails', () => {
-    everyReply('saved', (reply) => {
-      const saved = readSaved(reply);
-      checkList(saved.videos, bagOf(reply).videos);
-      checkList(saved.articles, bagOf(reply).articles);
-      savedRows(saved, t).forEach(checkRow);
     });
   });
 

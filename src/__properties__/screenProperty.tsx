@@ -44,7 +44,7 @@ export interface ScreenCase {
    * The store the screen reads; a fresh one without a session when not given. Made before the
    * generated replies are served, so it may boot against a service of its own.
    */
-  store?: () => Promise<StoreApi>;
+  store?: (route: Record<string, unknown>) => Promise<StoreApi>;
   /** The screen, given its route's parameters (parsed from `route`, or none). */
   screen: (route: Record<string, unknown>) => ReactElement;
   /** The JSON text of generated route parameters, when the screen takes some. */
@@ -135,7 +135,7 @@ export async function everyScreen(c: ScreenCase): Promise<void> {
         const sent = [routeText, ...raws].join('\n');
         const parsed: unknown = JSON.parse(routeText);
         const route = isBag(parsed) ? parsed : {};
-        const store = c.store ? await c.store() : createStore();
+        const store = c.store ? await c.store(route) : createStore();
         // Requests the case does not generate (view reports and the like) succeed plainly.
         global.fetch = jest.fn(async (url: string) => {
           const i = actions.indexOf(new URL(url).searchParams.get('action') ?? '');

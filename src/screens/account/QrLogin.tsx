@@ -10,6 +10,8 @@ export const QR_SIZE = isTV ? 300 : 200;
 // The white box around the code is its quiet zone: readers need a light margin to find it.
 const QUIET = isTV ? 20 : 14;
 
+const drawNothing = () => {};
+
 /**
  * Sign-in without typing: a QR code and a short code that another device approves; the
  * approval signs this device in.
@@ -29,7 +31,16 @@ export function QrLogin({
     <View style={styles.wrap} testID="qr-login">
       <View style={styles.qrBox} testID="qr-box">
         {value ? (
-          <QRCode value={value} size={QR_SIZE} color="#000" backgroundColor="#fff" ecl="M" />
+          // A text no code can hold (broken Unicode, too long) leaves the box empty rather
+          // than the screen: the code below still signs in.
+          <QRCode
+            value={value}
+            size={QR_SIZE}
+            color="#000"
+            backgroundColor="#fff"
+            ecl="M"
+            onError={drawNothing}
+          />
         ) : null}
       </View>
       <View style={styles.text}>

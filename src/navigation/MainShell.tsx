@@ -16,6 +16,7 @@ import { FocusRegion } from '../platform/focus';
 import { useStore } from '../state/StoreProvider';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { COLORS, isTV } from '../ui/theme';
 import { useNav } from './NavProvider';
 import { buildTabs, getLastTab, setLastTab, type TabEntry } from './tabs';
@@ -54,18 +55,32 @@ export function tabRoute(tab: string, t: Translate): Route {
   }
 }
 
-/** The content of a tab; a tab whose screen is not in the table shows the background. */
+/**
+ * The content of a tab; a tab whose screen is not in the table shows the background. A fault
+ * while drawing a tab stays inside it: its error view's retry draws the tab afresh, and the
+ * menu and the other tabs go on working.
+ */
 function TabContent({ tab, screens }: { tab: string; screens: ScreenTable }) {
   const { t } = useStore();
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const route = tabRoute(tab, t);
   const Screen = screens[route.name];
   return (
     <View style={styles.fill} testID={`tab-${tab}`}>
       {Screen ? (
         // Keyed by tab: the tab being left goes at once, not kept while the next one loads.
-        <Suspense key={tab} fallback={null}>
-          <Screen {...route.params} />
-        </Suspense>
+        <ScreenBoundary
+          key={tab}
+          message={t('error')}
+          actionLabel={t('retry')}
+          onAction={retry}
+          resetKey={attempt}
+        >
+          <Suspense key={attempt} fallback={null}>
+            <Screen {...route.params} />
+          </Suspense>
+        </ScreenBoundary>
       ) : null}
     </View>
   );

@@ -15,6 +15,8 @@ import { focusFirstCard, startEnv, VIEWPORT, waitForBoot, type Env, type Form } 
 export const FAULTS = {
   // Never clears: three attempts, 3.6 s of pauses, then the call fails.
   '503': { mode: '503' },
+  // The same for too many requests: 429 is retried like a 5xx.
+  '429': { mode: '429' },
   // The client's own second attempt gets through: the user sees nothing of it.
   '429 once': { mode: '429', times: 1 },
   // One whole call (its three attempts) fails; the user's next try is answered.
@@ -34,6 +36,7 @@ export type FaultName = keyof typeof FAULTS;
 /** The faults every flow is tried with; the time-out costs 20 s and is tried once. */
 export const STANDARD: readonly FaultName[] = [
   '503',
+  '429',
   '429 once',
   '500 for one call',
   'okfalse',
@@ -68,6 +71,7 @@ function outcomeOf(fault: FaultName): 'failed' | 'failed once' | 'answered' | Od
 function attemptsOf(fault: FaultName): { requests: number; pauseAfter: boolean } {
   switch (fault) {
     case '503':
+    case '429':
     case '500 for one call':
       return { requests: 3, pauseAfter: true };
     case '429 once':

@@ -1,4 +1,5 @@
 /** The store's records and their defensive readers: a wrong type reads as absent. */
+import { ApiError } from '../api/ApiError';
 import { buildConfig } from '../platform/buildConfig';
 import { readStrings, type Strings } from './translations';
 
@@ -169,4 +170,14 @@ export function readAuthResult(v: unknown): AuthResult {
     strings: readStrings(v.strings),
     languages: readLanguages(v.languages),
   };
+}
+
+/**
+ * A sign-in answer (guest, login, register, an approved pairing) as it reached the client, or
+ * a failure when it signs no one in: an answer without a token would otherwise count as a
+ * sign-in while the device keeps whatever token it had before.
+ */
+export function signInAnswer(reply: unknown): unknown {
+  if (!readAuthResult(reply).token) throw new ApiError(200, 'bad_response');
+  return reply;
 }

@@ -69,6 +69,16 @@ describe('start', () => {
     expect(s.uiLang).toBe('tr');
   });
 
+  it.each([
+    ['no token', { user: { name: 'Guest', is_guest: true } }],
+    ['a token of the wrong type', { token: 7, user: { name: 'Guest' } }],
+  ])('a guest answer with %s signs no one in: offline, not ready', async (_n, answer) => {
+    await AsyncStorage.setItem('vorlotv.welcomed', '1');
+    const { s } = await boot({ bootstrap: ok({ enabled: true }), guest: ok(answer) });
+    expect(s.boot).toBe('offline');
+    expect(s.session).toBeNull();
+  });
+
   it('a welcomed device gets a guest session unless the delivered login switches guest off', async () => {
     await AsyncStorage.setItem('vorlotv.welcomed', '1');
     const withGuest = await boot({

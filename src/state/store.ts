@@ -25,6 +25,7 @@ import {
   type Session,
   type Settings,
   type Site,
+  signInAnswer,
 } from './session';
 import {
   initialStrings,
@@ -223,7 +224,7 @@ export function createStore(): StoreApi {
         return;
       }
 
-      await applyAuth(await post('guest', { ui_lang: bootLang }));
+      await applyAuth(signInAnswer(await post('guest', { ui_lang: bootLang })));
       set({ boot: 'ready' });
     } catch (e) {
       if (!isFailure(e)) throw e;
@@ -233,7 +234,7 @@ export function createStore(): StoreApi {
 
   async function continueAsGuest(): Promise<void> {
     await onDevice(() => storage.setItem(KEY_WELCOMED, '1'));
-    if (!getToken()) await applyAuth(await post('guest', { ui_lang: state.uiLang }));
+    if (!getToken()) await applyAuth(signInAnswer(await post('guest', { ui_lang: state.uiLang })));
     set({ boot: 'ready' });
   }
 

@@ -123,6 +123,7 @@ describe('PasswordLogin', () => {
     ['invalid_credentials', refused('invalid_credentials'), 'Wrong password'],
     ['another code', refused('rate_limited', 403), 'Something went wrong.'],
     ['an unreadable answer', () => ({ raw: '<html>' }), 'Something went wrong.'],
+    ['an answer that signs no one in', ok({ user: { name: 'Ada' } }), 'Something went wrong.'],
   ])('a failure with %s shows its text and keeps what was typed', async (_n, handler, text) => {
     const { onDone } = await show(
       { mode: 'password' },

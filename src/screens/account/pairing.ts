@@ -3,7 +3,7 @@
  * approves it. Plain functions and one small machine, driven by timers; `usePairing` binds it
  * to a screen.
  */
-import { isObject, str } from '../../state/session';
+import { isObject, readAuthResult, str } from '../../state/session';
 
 export interface Pairing {
   device_code?: string;
@@ -70,7 +70,8 @@ export function shownAddress(pairing: Pairing | null, pairUrl: string): string {
 /** A poll reply's status. */
 export function pollOutcome(reply: unknown): 'approved' | 'restart' | 'pending' {
   const status = isObject(reply) ? reply.status : undefined;
-  if (status === 'approved') return 'approved';
+  // An approval that carries no sign-in is not one yet: keep asking until it does or ends.
+  if (status === 'approved') return readAuthResult(reply).token ? 'approved' : 'pending';
   if (status === 'expired' || status === 'invalid') return 'restart';
   return 'pending';
 }

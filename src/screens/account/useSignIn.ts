@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { post } from '../../api/client';
 import type { Params } from '../../api/request';
 import { useScreenRequests } from '../../api/useLoad';
+import { signInAnswer } from '../../state/session';
 import { useLatest } from '../../ui/useLatest';
 
 export interface SignIn {
@@ -38,7 +39,7 @@ export function useSignIn(
       const run = async () => {
         try {
           const reply = await post(action, body, { signal: requests.signal() });
-          await latest.current.applyAuth(reply);
+          await latest.current.applyAuth(signInAnswer(reply));
           if (!requests.isOpen()) return;
           signedIn();
           await latest.current.onDone();

@@ -13,6 +13,7 @@ import { isTextField } from '../backKey/keys';
 const CONTROL = '[data-fc]';
 const REGION = '[data-fregion]';
 const ROW = '[data-frow]';
+const OUTSIDE_ROWS_AND_REGIONS = `${CONTROL}:not(${ROW} ${CONTROL}):not(${REGION} ${CONTROL})`;
 
 interface Candidate {
   el: HTMLElement;
@@ -260,9 +261,10 @@ function besidePool(row: Element, from: HTMLElement): HTMLElement[] | null {
 function nearbyPool(root: ParentNode, row: Element): HTMLElement[] {
   const rows = Array.from(root.querySelectorAll(ROW));
   const i = rows.indexOf(row);
-  const near = [rows[i - 1], rows[i + 1]].filter((r): r is Element => !!r);
-  const outside = controls(root).filter((el) => !el.closest(ROW));
-  return [...near.flatMap(controls), ...outside];
+  const near = [rows[i - 1], rows[i + 1]].filter((r): r is Element => !!r && !r.closest(REGION));
+  // One selector instead of walking up from every control of the page.
+  const outside = root.querySelectorAll<HTMLElement>(OUTSIDE_ROWS_AND_REGIONS);
+  return [...near.flatMap(controls), ...Array.from(outside)];
 }
 
 async function move(dir: Direction, from: HTMLElement): Promise<void> {
@@ -318,7 +320,8 @@ async function move(dir: Direction, from: HTMLElement): Promise<void> {
 
   let target: Candidate | null = null;
   if (row && !sideways) {
-    target = pick(dir, fromRect, measure(nearbyPool(root, row).filter(allowed)), from);
+    // Vertical, out of a rail outside any region: what `allowed` keeps, chosen by selectors.
+    target = pick(dir, fromRect, measure(nearbyPool(root, row)), from);
   }
   if (!target) target = pick(dir, fromRect, measure(controls(root).filter(allowed)), from);
   if (!target) return;

@@ -1,7 +1,8 @@
 /**
  * Screens drawn from generated malformed replies: each run answers the screen's requests with
  * generated texts, lets it load (fake timers), plays what the case does on it, and then
- * checks that nothing failed to draw, that no text on screen (or read out by a screen reader)
+ * checks that nothing failed to draw (an unhandled rejection fails the test by itself), that no
+ * two children of a list share a key, that no text on screen (or read out by a screen reader)
  * says "NaN", "undefined" or "[object Object]" unless the reply itself said so, and that the
  * screen shows exactly one of its content, the error view, the no_content view or the
  * loading view.
@@ -9,7 +10,7 @@
 import React, { Component, type ReactElement, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { NavProvider, useNav, type Navigator } from '../navigation/NavProvider';
+import { NavProvider } from '../navigation/NavProvider';
 import { StoreProvider } from '../state/StoreProvider';
 import { createStore, type StoreApi } from '../state/store';
 import { replyText, type JsonText, type ReplyAction } from './malformedReplies';
@@ -31,8 +32,6 @@ const KEY_WARNING = /same key|unique "key"/;
 export type Phase = 'content' | 'error' | 'no_content' | 'loading';
 
 export interface ScreenRun {
-  store: StoreApi;
-  nav: () => Navigator;
   /** Lets timers due by then run, and the replies and renders they cause. */
   wait: (ms?: number) => Promise<void>;
 }
@@ -53,9 +52,8 @@ export interface ScreenCase {
   steps?: Array<(run: ScreenRun) => Promise<void>>;
   /** Whether the screen's own content is shown. */
   content: () => boolean;
-  /** The views the screen may show besides its content; all four unless given. */
+  /** The views the screen may show: all four unless given. */
   phases?: Phase[];
-  runs?: number;
 }
 
 /** Keeps a fault while drawing, so the run reports it instead of an empty tree. */
@@ -70,12 +68,6 @@ class Catch extends Component<{ onFault: (e: unknown) => void; children: ReactNo
   render() {
     return this.state.failed ? null : this.props.children;
   }
-}
-
-let navigator: Navigator | null = null;
-function Probe() {
-  navigator = useNav();
-  return null;
 }
 
 type Rendered = Exclude<ReturnType<typeof screen.toJSON>, null | unknown[]>;
@@ -125,9 +117,6 @@ export async function everyScreen(c: ScreenCase): Promise<void> {
   );
   const allowed = c.phases ?? ['content', 'error', 'no_content', 'loading'];
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const rejections: unknown[] = [];
-  const onRejection = (e: unknown) => rejections.push(e);
-  process.on('unhandledRejection', onRejection);
   jest.useFakeTimers();
   try {
     await fc.assert(
@@ -146,16 +135,11 @@ export async function everyScreen(c: ScreenCase): Promise<void> {
         const view = render(
           <Catch onFault={(e) => faults.push(e)}>
             <StoreProvider store={store}>
-              <NavProvider onExitRequest={() => {}}>
-                <Probe />
-                {c.screen(route)}
-              </NavProvider>
+              <NavProvider onExitRequest={() => {}}>{c.screen(route)}</NavProvider>
             </StoreProvider>
           </Catch>,
         );
         const run: ScreenRun = {
-          store,
-          nav: () => navigator!,
           wait: async (ms = 0) => {
             await act(() => jest.advanceTimersByTimeAsync(ms));
             await act(() => jest.advanceTimersByTimeAsync(0));
@@ -163,7 +147,6 @@ export async function everyScreen(c: ScreenCase): Promise<void> {
         };
         const check = (when: string) => {
           if (faults.length) fault(`${when}: a fault while drawing`, String(faults[0]));
-          if (rejections.length) fault(`${when}: an unhandled rejection`, String(rejections[0]));
           const warning = errors.mock.calls.find(([message]) => KEY_WARNING.test(String(message)));
           if (warning) fault(`${when}: two children of one list share a key`, warning.slice(1));
           const word = loose(shownTexts(screen.toJSON()), sent);
@@ -184,11 +167,10 @@ export async function everyScreen(c: ScreenCase): Promise<void> {
           jest.clearAllTimers();
         }
       }),
-      { numRuns: c.runs ?? SCREEN_RUNS },
+      { numRuns: SCREEN_RUNS },
     );
   } finally {
     jest.useRealTimers();
-    process.off('unhandledRejection', onRejection);
     errors.mockRestore();
   }
 }

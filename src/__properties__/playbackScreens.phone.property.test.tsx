@@ -1,0 +1,5 @@
+import { playbackCases } from './playbackCases';
+
+jest.mock('../platform/video', () => require('./videoProbe'));
+
+playbackCases(false);

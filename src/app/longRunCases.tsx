@@ -1,9 +1,10 @@
 /**
- * A day in the life of the app on a TV, with fake timers: for 24 simulated hours every screen
- * is opened and closed through the navigator and the menu, and used the way a viewer uses it
- * (the home's ten-minute refresh, the shorts and the player with their countdowns and view
- * reports, search pauses, pairing polls, paging in the grids, marks). Screens are closed at
- * every stage: before their replies, during a countdown, a search pause or a poll.
+ * A day in the life of the app, with fake timers, run once per form (longRun.tv, longRun.phone):
+ * for 24 simulated hours every screen is opened and closed through the navigator and the menu
+ * or tab bar, and used the way a viewer uses it (the home's ten-minute refresh, the shorts and
+ * the player with their countdowns and view reports, search pauses, pairing polls, paging in
+ * the grids, marks). Screens are closed at every stage: before their replies, during a
+ * countdown, a search pause or a poll.
  *
  * What must hold: a screen's requests end when it closes (aborted, or, for the few that
  * outlive it by design, answered), no timer of a closed screen is left, and the number of
@@ -24,9 +25,6 @@ import type { Navigator } from '../navigation/NavProvider';
 import type { Route } from '../navigation/types';
 import { drawnVideos, latestVideo } from '../__properties__/videoProbe';
 
-jest.mock('../platform/device', () => ({
-  device: { isTV: true, settingsLocale: () => 'en', currentLocale: () => 'en' },
-}));
 jest.mock('../platform/video', () => require('../__properties__/videoProbe'));
 jest.mock(
   'react-native-safe-area-context',
@@ -368,7 +366,7 @@ async function close(dwell = LATENCY * 2) {
 async function tab(key: string, dwell = LATENCY * 2) {
   const closed = owner;
   owner = `tab:${key}`;
-  fireEvent.press(screen.getByTestId(`menu-${key}`));
+  fireEvent.press(screen.getByTestId(`${form.tv ? 'menu' : 'tab-button'}-${key}`));
   if (closed !== owner) expectClosed(closed);
   await wait(dwell);
 }
@@ -484,53 +482,59 @@ async function round(n: number) {
   expect(jest.getTimerCount()).toBe(1);
 }
 
-describe('24 hours of opening and closing every screen', () => {
-  it('leaves no timer or request of a closed screen, and a steady number of listeners', async () => {
-    jest.useFakeTimers();
-    attributeTimers();
-    const startedAt = Date.now();
-    serve();
-    track('BackHandler', BackHandler, 'addEventListener');
-    track('AppState', AppState, 'addEventListener');
-    track('Keyboard', Keyboard, 'addListener', true);
-    track('Dimensions', Dimensions, 'addEventListener', true);
-    track('DeviceEventEmitter', DeviceEventEmitter, 'addListener', true);
+/** The form the cases run in: the TV's menu, or the phone's tab bar. */
+const form = { tv: false };
 
-    // A device that holds a token: the account's session refresh asks the service too.
-    await setToken('token');
-    const App = (require('./App') as { App: ComponentType }).App;
-    const app = render(<App />);
-    await wait(2000);
-    expect(screen.getByTestId('boot-ready')).toBeTruthy();
-    owner = 'tab:home';
+export function longRunCases(tv: boolean) {
+  form.tv = tv;
+  describe(`24 hours on a ${tv ? 'TV' : 'phone'} of opening and closing every screen`, () => {
+    it('leaves no timer or request of a closed screen, and a steady number of listeners', async () => {
+      jest.useFakeTimers();
+      attributeTimers();
+      const startedAt = Date.now();
+      serve();
+      track('BackHandler', BackHandler, 'addEventListener');
+      track('AppState', AppState, 'addEventListener');
+      track('Keyboard', Keyboard, 'addListener', true);
+      track('Dimensions', Dimensions, 'addEventListener', true);
+      track('DeviceEventEmitter', DeviceEventEmitter, 'addListener', true);
 
-    let rounds = 0;
-    let afterFirstHour: { listeners: Record<string, number>; timers: number } | null = null;
-    while (Date.now() - startedAt < DAY) {
-      await round(rounds++);
-      if (!afterFirstHour && Date.now() - startedAt >= HOUR) {
-        afterFirstHour = { listeners: listeners(), timers: jest.getTimerCount() };
+      // A device that holds a token: the account's session refresh asks the service too.
+      await setToken('token');
+      const App = (require('./App') as { App: ComponentType }).App;
+      const app = render(<App />);
+      await wait(2000);
+      expect(screen.getByTestId('boot-ready')).toBeTruthy();
+      owner = 'tab:home';
+
+      let rounds = 0;
+      let afterFirstHour: { listeners: Record<string, number>; timers: number } | null = null;
+      while (Date.now() - startedAt < DAY) {
+        await round(rounds++);
+        if (!afterFirstHour && Date.now() - startedAt >= HOUR) {
+          afterFirstHour = { listeners: listeners(), timers: jest.getTimerCount() };
+        }
       }
-    }
-    const afterDay = { listeners: listeners(), timers: jest.getTimerCount() };
+      const afterDay = { listeners: listeners(), timers: jest.getTimerCount() };
 
-    // Every screen closed, only the home shown: nothing else runs once the last replies are in.
-    await wait(60_000);
-    expect(pending()).toEqual([]);
-    // The one timer left is the home's ten-minute refresh.
-    expect(jest.getTimerCount()).toBe(1);
-    await tab('account', 60_000);
-    expect(jest.getTimerCount()).toBe(0);
-    await tab('home', 60_000);
+      // Every screen closed, only the home shown: nothing else runs once the last replies are in.
+      await wait(60_000);
+      expect(pending()).toEqual([]);
+      // The one timer left is the home's ten-minute refresh.
+      expect(jest.getTimerCount()).toBe(1);
+      await tab('account', 60_000);
+      expect(jest.getTimerCount()).toBe(0);
+      await tab('home', 60_000);
 
-    expect(afterDay).toEqual(afterFirstHour);
-    expect(rounds).toBeGreaterThanOrEqual(20);
+      expect(afterDay).toEqual(afterFirstHour);
+      expect(rounds).toBeGreaterThanOrEqual(20);
 
-    app.unmount();
-    await wait(60_000);
-    expect(pending()).toEqual([]);
-    expect(jest.getTimerCount()).toBe(0);
-    expect(listeners()).toEqual({});
-    restores.forEach((restore) => restore());
-  }, 180_000);
-});
+      app.unmount();
+      await wait(60_000);
+      expect(pending()).toEqual([]);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(listeners()).toEqual({});
+      restores.forEach((restore) => restore());
+    }, 180_000);
+  });
+}

@@ -1,0 +1,3 @@
+import { longRunCases } from './longRunCases';
+
+longRunCases(false);

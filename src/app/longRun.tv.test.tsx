@@ -1,0 +1,7 @@
+import { longRunCases } from './longRunCases';
+
+jest.mock('../platform/device', () => ({
+  device: { isTV: true, settingsLocale: () => 'en', currentLocale: () => 'en' },
+}));
+
+longRunCases(true);

@@ -202,7 +202,10 @@ async function moves(page: import('playwright-core').Page, cdp: CDPSession) {
 /** The move of median latency: its main-thread work by step of the frame, then by event. */
 function printMedianMove(per: ReturnType<typeof moveTraces>) {
   if (!per?.length) return;
-  const sorted = [...per].sort((a, b) => a.latency - b.latency);
+  // KEY=ArrowDown: the median among the moves of that key only.
+  const only = process.env.KEY ? per.filter((m) => m.key === process.env.KEY) : per;
+  if (!only.length) return;
+  const sorted = [...only].sort((a, b) => a.latency - b.latency);
   const m = sorted[Math.floor((sorted.length - 1) / 2)];
   const busy = m.self.reduce((s, [, v]) => s + v, 0);
   console.log(

@@ -31,6 +31,8 @@ const CATEGORIES = [
   ...(process.env.INVALIDATION
     ? ['disabled-by-default-devtools.timeline.invalidationTracking']
     : []),
+  // EXTRA_CATS=a,b: more categories (e.g. disabled-by-default-blink.debug).
+  ...(process.env.EXTRA_CATS ? process.env.EXTRA_CATS.split(',') : []),
 ].join(',');
 
 export async function traceDuring<T>(

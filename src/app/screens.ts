@@ -1,5 +1,11 @@
 import { lazy, type ComponentType } from 'react';
 import { HomeScreen } from '../screens/browse/HomeScreen';
+import { prefetchHome } from '../screens/browse/useHomeFeed';
+import { whenSessionReady } from '../state/store';
+
+// The home, which the app starts on, asks for its rows as soon as a session exists, while the
+// main screen is still being drawn.
+whenSessionReady(prefetchHome);
 
 /**
  * Route name → screen; a name without a screen shows the empty background. The main shell's

@@ -125,6 +125,16 @@ function languageFields(
 const isDisabled = (v: unknown) =>
   v === undefined || v === null || v === false || v === 0 || v === '';
 
+/**
+ * Work to start the moment a session exists rather than once a screen asks for it (the home
+ * asks for its rows then): called with the content version each time the boot becomes ready.
+ */
+const sessionReady = new Set<(homeVersion: number) => void>();
+export function whenSessionReady(fn: (homeVersion: number) => void): () => void {
+  sessionReady.add(fn);
+  return () => sessionReady.delete(fn);
+}
+
 export function createStore(): StoreApi {
   const listeners = new Set<() => void>();
   let apiReady = false;
@@ -142,6 +152,7 @@ export function createStore(): StoreApi {
     state = next;
     if (prev.boot !== 'ready' && next.boot === 'ready') {
       stopForeground = onForeground(() => void refreshSession());
+      sessionReady.forEach((fn) => fn(next.homeVersion));
     } else if (prev.boot === 'ready' && next.boot !== 'ready') {
       stopForeground?.();
       stopForeground = null;

@@ -47,6 +47,29 @@ function createFeatured(initial: ContentItem | undefined): Featured {
   };
 }
 
+/** A "home" request started before the screen was drawn, with the content version it is for. */
+let early: { version: number; reply: Promise<unknown> } | null = null;
+
+/**
+ * Asks for the home rows of this content version now, as soon as a session exists: the screen
+ * takes the answer when it is drawn instead of asking only then. Nothing is asked when the
+ * kept rows are of this version already.
+ */
+export function prefetchHome(homeVersion: number): void {
+  if ((kept.version === homeVersion && kept.rows) || early?.version === homeVersion) return;
+  const reply = get('home');
+  // A failure reaches the screen's own load, which shows it; unclaimed, it is dropped.
+  reply.catch(() => {});
+  early = { version: homeVersion, reply };
+}
+
+/** The early request for this version, once: later loads (refresh, retry) ask again. */
+function takeEarly(version: number): Promise<unknown> | null {
+  const e = early;
+  early = null;
+  return e && e.version === version ? e.reply : null;
+}
+
 const rowsOf = (reply: unknown): Row[] =>
   readRows(
     typeof reply === 'object' && reply !== null ? (reply as { rows?: unknown }).rows : undefined,
@@ -69,7 +92,7 @@ export function useHomeFeed(homeVersion: number) {
   const load = useCallback(() => {
     const askedFor = version.current;
     setFailed(false);
-    get('home').then(
+    (takeEarly(askedFor) ?? get('home')).then(
       (reply) => {
         const next = rowsOf(reply);
         // A load that ends after the screen closed still refreshes the kept copy.

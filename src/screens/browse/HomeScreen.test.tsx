@@ -6,6 +6,7 @@ import { createStore, type StoreApi } from '../../state/store';
 import { fakeService, ok } from '../../state/testService';
 import { HomeScreen } from './HomeScreen';
 import { kept, REFRESH_MS } from './homeFeed';
+import { prefetchHome } from './useHomeFeed';
 
 const video = (id: number, title: string, extra = {}) => ({
   id,
@@ -71,6 +72,17 @@ describe('HomeScreen', () => {
     fireEvent(screen.getByLabelText('Some source'), 'focus');
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(heroTitle()).toBe('Hero two');
+  });
+
+  it('takes the rows asked for before it was drawn, once; a failed early ask offers a retry', async () => {
+    const service = fakeService({ home: [() => ({ status: 400, json: { ok: false } }), ok(FEED)] });
+    prefetchHome(store.getState().homeVersion);
+    prefetchHome(store.getState().homeVersion);
+    expect(service.actions()).toEqual(['home']);
+    show();
+    fireEvent.press(await screen.findByText('Try again'));
+    await waitFor(() => expect(heroTitle()).toBe('Hero one'));
+    expect(service.actions()).toEqual(['home', 'home']);
   });
 
   it('an error with nothing shown offers a retry; an empty feed says so', async () => {

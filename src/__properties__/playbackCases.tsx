@@ -5,12 +5,15 @@
  * player reads its item itself. Each form's file mocks the video view with the probe.
  */
 import React from 'react';
-import { DeviceEventEmitter } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, FlatList } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { readItems, readMoreQuery } from '../api/records';
 import PlayerScreen from '../screens/playback/PlayerScreen';
 import ShortsScreen from '../screens/playback/ShortsScreen';
+import { NavProvider } from '../navigation/NavProvider';
+import { StoreProvider } from '../state/StoreProvider';
+import { createStore } from '../state/store';
 import { ITEM, list, MORE, number, record } from './malformedReplies';
 import { everyScreen, SCREEN_RUNS, type ScreenRun } from './screenProperty';
 import { latestVideo } from './videoProbe';
@@ -28,10 +31,11 @@ const playToEnd = async ({ wait }: ScreenRun) => {
 };
 const countdownRunsOut = ({ wait }: ScreenRun) => wait(10000);
 
+/** Presses the control on the first page that shows one (the phone's pager shows three). */
 const press =
   (testID: string) =>
   async ({ wait }: ScreenRun) => {
-    const control = screen.queryByTestId(testID);
+    const [control] = screen.queryAllByTestId(testID);
     if (control) fireEvent.press(control);
     await wait();
   };
@@ -45,10 +49,26 @@ const remoteKey =
     await wait();
   };
 
-const shownId = (testID: string) => () => screen.queryByTestId(testID) !== null;
+const shownId = (testID: string) => () => screen.queryAllByTestId(testID).length > 0;
 
 export function playbackCases(tv: boolean) {
   describe(`playback screens on a ${tv ? 'TV' : 'phone'}, ${SCREEN_RUNS} generated replies each`, () => {
+    if (!tv) {
+      it('the pager keys the number 7, the text "7" and a repeated 7 apart', () => {
+        const short = (id: number | string) => ({ id, kind: 'video', orientation: 'vertical' });
+        render(
+          <StoreProvider store={createStore()}>
+            <NavProvider onExitRequest={() => {}}>
+              <ShortsScreen items={[short(7), short('7'), short(7)]} />
+            </NavProvider>
+          </StoreProvider>,
+        );
+        const { data, keyExtractor } = screen.UNSAFE_getByType(FlatList).props;
+        const keys = (data as object[]).map((item, i) => keyExtractor(item, i));
+        expect(new Set(keys).size).toBe(3);
+      });
+    }
+
     it('shorts: the feed, the info panel and its marks, the countdown to the next', async () => {
       await everyScreen({
         replies: { shorts: 'shorts', like: 'toggle', save: 'toggle', follow: 'toggle' },

@@ -42,7 +42,12 @@ export function currentPage(visible: ReadonlyArray<Pick<ViewToken, 'index' | 'is
   return first;
 }
 
-const keyOf = (item: ContentItem) => String(item.id);
+/**
+ * A page's key: its place with its item's id as sent. The feed only grows at its end, so
+ * places stay put; the id's type keeps the number 7 and the text "7" apart, and the place
+ * keeps a short that a reply repeats from sharing a key with its first showing.
+ */
+const keyOf = (item: ContentItem, index: number) => `${index}:${typeof item.id}:${item.id}`;
 
 /**
  * Shorts on a phone: a full-screen vertical pager, one short per window height. The current
@@ -178,6 +183,7 @@ const ShortPage = memo(function ShortPage({
         style={StyleSheet.absoluteFill}
         onPress={onTap}
         accessibilityLabel={item.title}
+        accessibilityRole="button"
         testID={`short-page-${position}`}
       />
       <BottomFade style={styles.fade} opacity={0.92} />

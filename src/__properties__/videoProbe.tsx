@@ -1,6 +1,7 @@
 /**
- * The platform's video view as a probe for the screen properties: it draws nothing and keeps
- * the props of every view drawn, so a run can play a video by calling its events.
+ * The platform's video view as a probe for the screen properties and the long run: it draws
+ * nothing and keeps the props of the views drawn, so a run can play a video by calling its
+ * events.
  */
 import type { VideoViewProps } from '../platform/video';
 
@@ -8,6 +9,8 @@ export const drawnVideos: VideoViewProps[] = [];
 
 export function VideoView(props: VideoViewProps) {
   drawnVideos.push(props);
+  // Only the latest few are ever played; thousands of runs must not keep every one.
+  if (drawnVideos.length > 100) drawnVideos.splice(0, 50);
   return null;
 }
 

@@ -8,6 +8,9 @@ import { formatCount, formatDuration } from '../ui/format';
 import { layoutFor, moreRoute, railMetrics, routeForItem } from '../ui/rails';
 import { replyText, type ReplyAction } from './malformedReplies';
 
+// Ten thousand replies read in one test take longer than a unit test may, on a slow machine.
+jest.setTimeout(120_000);
+
 /** Replies generated per action through the readers. */
 export const RUNS = 10_000;
 

@@ -16,8 +16,10 @@ import { createStore, type StoreApi } from '../state/store';
 import { replyText, type JsonText, type ReplyAction } from './malformedReplies';
 import { ErrorView } from '../ui/ErrorView';
 import { Loading } from '../ui/Loading';
-// Importing the checks also gives each test the time hundreds of drawn screens take.
 import { fault, isBag } from './shapeChecks';
+
+// Hundreds of screens drawn in one test take longer than a unit test may.
+jest.setTimeout(120_000);
 
 /** Runs per screen case: enough to meet every kind of wrong field, few enough to stay quick. */
 export const SCREEN_RUNS = 300;

@@ -12,7 +12,7 @@ export function ExitDialog({ onCancel }: { onCancel: () => void }) {
   const exit = useCallback(() => exitApp({ reopen: t('home') }), [t]);
   return (
     <View style={styles.cover} testID="exit-dialog">
-      <FocusModal style={styles.panel}>
+      <FocusModal style={styles.panel} accessibilityLabel={t('exit_title')}>
         <Text style={styles.title}>{t('exit_title')}</Text>
         <View style={styles.buttons}>
           <Button label={t('no')} kind="secondary" preferred onPress={onCancel} />

@@ -17,7 +17,7 @@ import { useStore } from '../state/StoreProvider';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
-import { COLORS, isTV } from '../ui/theme';
+import { BRAND_TEXT, COLORS, isTV } from '../ui/theme';
 import { useNav } from './NavProvider';
 import { buildTabs, getLastTab, setLastTab, type TabEntry } from './tabs';
 import type { Route, Translate } from './types';
@@ -163,7 +163,7 @@ function SideMenu({ tabs, selected, onSelect }: BarProps) {
         accessibilityLabel="VorloTV"
       />
       <MenuExpanded.Provider value={expanded}>
-        <FocusRegion style={styles.menuEntries}>
+        <FocusRegion style={styles.menuEntries} accessibilityRole="tablist">
           {tabs.map((tab) => (
             <MenuEntry
               key={tab.key}
@@ -203,6 +203,8 @@ const MenuEntry = memo(function MenuEntry({
       style={[styles.entry, selected && styles.entrySelected]}
       focusedStyle={styles.entryFocused}
       accessibilityLabel={tab.label}
+      accessibilityRole="tab"
+      selected={selected}
       testID={`menu-${tab.key}`}
     >
       {(focused) => (
@@ -230,7 +232,7 @@ function EntryLabel({ label, focused }: { label: string; focused: boolean }) {
 
 function TabBar({ tabs, selected, onSelect }: BarProps) {
   return (
-    <View style={styles.tabBar}>
+    <View style={styles.tabBar} role="tablist">
       {tabs.map((tab) => {
         const active = tab.key === selected;
         return (
@@ -240,12 +242,14 @@ function TabBar({ tabs, selected, onSelect }: BarProps) {
             scale={1}
             style={styles.tab}
             accessibilityLabel={tab.label}
+            accessibilityRole="tab"
+            selected={active}
             testID={`tab-button-${tab.key}`}
           >
             <Icon name={tab.icon} size={24} color={active ? COLORS.brand : '#fff'} />
             <Text
               numberOfLines={1}
-              style={[styles.tabLabel, { color: active ? COLORS.brand : LIGHT_GREY }]}
+              style={[styles.tabLabel, { color: active ? BRAND_TEXT : LIGHT_GREY }]}
             >
               {tab.label}
             </Text>

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { FocusRole } from '../platform/focus';
 import { Focusable } from './Focusable';
 import { COLORS, FOCUS_BORDER, isTV } from './theme';
 
@@ -14,6 +15,10 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   small?: boolean;
   disabled?: boolean;
+  /** A tab of a row of tabs, for readers; a button when not given. */
+  accessibilityRole?: Extract<FocusRole, 'button' | 'tab'>;
+  /** The current tab of its row. */
+  selected?: boolean;
   testID?: string;
 }
 
@@ -29,6 +34,8 @@ function ButtonImpl({
   style,
   small = false,
   disabled = false,
+  accessibilityRole,
+  selected,
   testID,
 }: ButtonProps) {
   const text = buttonText(label, icon);
@@ -46,7 +53,10 @@ function ButtonImpl({
         style,
       ]}
       focusedStyle={focused[kind]}
-      accessibilityLabel={text}
+      // The icon is decoration: readers say the label alone.
+      accessibilityLabel={label}
+      accessibilityRole={accessibilityRole}
+      selected={selected}
       testID={testID}
     >
       {(isFocused) => (
@@ -55,6 +65,7 @@ function ButtonImpl({
           style={[
             styles.label,
             small && styles.labelSmall,
+            kind === 'primary' && styles.labelOnBrand,
             isFocused && kind !== 'primary' && styles.labelOnWhite,
           ]}
         >
@@ -100,5 +111,8 @@ const styles = StyleSheet.create({
     fontSize: isTV ? 24 : 16,
   } as TextStyle,
   labelSmall: { fontSize: isTV ? 19 : 14 },
+  // Pure white: the theme's text colour falls just short of the contrast small text needs on
+  // the brand red.
+  labelOnBrand: { color: '#ffffff' },
   labelOnWhite: { color: '#000' },
 });

@@ -8,13 +8,20 @@ const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.
 const frame = () => StyleSheet.flatten(screen.getByTestId('chip').props.style);
 
 describe('Chip', () => {
+  // Readers hear the choice and its state, not the mark drawn for it.
   it.each([
-    [false, true, 'Türkçe'],
-    [true, true, '✓ Türkçe'],
-    [true, false, '+ Türkçe'],
-  ])('check form %p, active %p: %p', (check, active, text) => {
+    [false, true, 'Türkçe', 'radio'],
+    [false, false, 'Türkçe', 'radio'],
+    [true, true, '✓ Türkçe', 'checkbox'],
+    [true, false, '+ Türkçe', 'checkbox'],
+  ])('check form %p, active %p: %p, a %s', (check, active, text, role) => {
     render(<Chip label="Türkçe" active={active} check={check} onPress={() => {}} testID="chip" />);
     expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('chip').props).toMatchObject({
+      accessibilityLabel: 'Türkçe',
+      accessibilityRole: role,
+      accessibilityState: { checked: active },
+    });
   });
 
   it('frames the active chip in the brand colour, and turns white with dark text when focused', () => {

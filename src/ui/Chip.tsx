@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Focusable } from './Focusable';
+import { readerLabel, TEXT_GAP } from './readerLabel';
 import { COLORS, FOCUS_BORDER, isTV } from './theme';
 
 export interface ChipProps {
@@ -37,13 +38,17 @@ function ChipImpl({
       scale={1.05}
       style={[styles.chip, active && styles.active]}
       focusedStyle={styles.focused}
-      accessibilityLabel={sub ? `${text}, ${sub}` : text}
+      // The check form's mark says what the checked state says: readers get the state.
+      accessibilityLabel={readerLabel(label, sub)}
+      accessibilityRole={check ? 'checkbox' : 'radio'}
+      checked={active}
       testID={testID}
     >
       {(focused) => (
         <>
           <Text numberOfLines={1} style={[styles.label, focused && styles.labelFocused]}>
             {text}
+            {sub ? TEXT_GAP : null}
           </Text>
           {sub ? (
             <Text numberOfLines={1} style={[styles.sub, focused && styles.subFocused]}>

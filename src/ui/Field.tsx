@@ -89,6 +89,7 @@ function FieldImpl({
           scale={1}
           style={styles.box}
           accessibilityLabel={label}
+          accessibilityRole="textbox"
           testID={testID}
         >
           {typing ? (

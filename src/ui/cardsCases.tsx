@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ContentItem } from '../api/records';
 import { ArticleCard, CARD, CARD_GAP, SOURCE_CARD_W, SourceCard, VideoCard } from './cards';
+import { BRAND_TEXT } from './theme';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- style values of every kind
 const look = (el: { props: { style?: unknown } }): Record<string, any> =>
@@ -66,13 +67,14 @@ export function cardsCases(tv: boolean) {
       expect(screen.getByText('Sunset').props.numberOfLines).toBe(lines);
     });
 
+    // Readers hear what the card shows, title first.
     it.each([
-      [{ duration: 65, views: 1200 }, true, '1:05', '1.2K views'],
-      [{ duration: 3725.6, views: 5 }, true, '62:05', '5 views'],
-      [{ duration: 65, views: 1200 }, false, '1:05', null],
-      [{ duration: 0, views: 0 }, true, null, null],
-      [{}, true, null, null],
-    ])('video badges for %j (showViews %s)', (extra, showViews, duration, views) => {
+      [{ duration: 65, views: 1200 }, true, '1:05', '1.2K views', 'Sunset, 1.2K views, 1:05'],
+      [{ duration: 3725.6, views: 5 }, true, '62:05', '5 views', 'Sunset, 5 views, 62:05'],
+      [{ duration: 65, views: 1200 }, false, '1:05', null, 'Sunset, 1:05'],
+      [{ duration: 0, views: 0 }, true, null, null, 'Sunset'],
+      [{}, true, null, null, 'Sunset'],
+    ])('video badges for %j (showViews %s)', (extra, showViews, duration, views, label) => {
       render(
         <VideoCard
           item={video(extra)}
@@ -85,6 +87,7 @@ export function cardsCases(tv: boolean) {
       else expect(screen.queryByText(/\d:\d\d/)).toBeNull();
       if (views) expect(screen.getByText(views)).toBeTruthy();
       else expect(screen.queryByText(/views/)).toBeNull();
+      expect(screen.getByLabelText(label).props.accessibilityRole).toBe('button');
     });
 
     it('a video card shows the play badge only while focused, and grows by 1.08 on a TV', () => {
@@ -120,27 +123,40 @@ export function cardsCases(tv: boolean) {
     });
 
     it.each([
-      [{ author: { name: 'istanbul' }, read_minutes: 4 }, 'ISTANBUL', '4 min read'],
-      [{ author: { name: 'Straße Daily' } }, 'STRASSE DAILY', ' min read'],
-      [{ author: {} }, '', ' min read'],
-      [{}, '', ' min read'],
-    ])('an article card for %j', (extra, kicker, line) => {
+      [
+        { author: { name: 'istanbul' }, read_minutes: 4 },
+        'ISTANBUL',
+        '4 min read',
+        'Story, ISTANBUL, 4 min read',
+      ],
+      [
+        { author: { name: 'Straße Daily' } },
+        'STRASSE DAILY',
+        ' min read',
+        'Story, STRASSE DAILY, min read',
+      ],
+      [{ author: {} }, '', ' min read', 'Story, min read'],
+      [{}, '', ' min read', 'Story, min read'],
+    ])('an article card for %j', (extra, kicker, line, label) => {
       render(
         <ArticleCard
           item={{ id: 'a', kind: 'article', title: 'Story', ...extra }}
           minRead="min read"
         />,
       );
-      const card = screen.getByLabelText('Story');
-      const kickerText = screen.UNSAFE_getAllByType(Text)[0];
-      expect(kickerText.props.children).toBe(kicker);
-      expect(look(kickerText)).toMatchObject({ color: '#e30613', fontWeight: 'bold' });
+      const card = screen.getByLabelText(label);
+      // Drawn above the title, it follows the title for readers.
+      const [titleText, kickerText] = screen.UNSAFE_getAllByType(Text);
+      expect(titleText.props.numberOfLines).toBe(3);
+      // An empty kicker stays empty: a space alone would take a line.
+      expect([kickerText.props.children].flat().join('')).toBe(kicker && `${kicker} `);
+      expect(look(kickerText)).toMatchObject({ color: BRAND_TEXT, fontWeight: 'bold' });
       expect(screen.getByText('Story').props.numberOfLines).toBe(3);
       expect(screen.getByText(line)).toBeTruthy();
       const [w, h] = sizes.article;
       expect(look(card)).toMatchObject({ width: w, height: h });
       fireEvent(card, 'focus');
-      expect(look(screen.getByLabelText('Story')).transform).toEqual(grow(1.06));
+      expect(look(screen.getByLabelText(label)).transform).toEqual(grow(1.06));
     });
 
     it('the kicker keeps the default case mapping under a Turkish interface', () => {

@@ -42,13 +42,15 @@ export function controlsCases(tv: boolean) {
       fireEvent(screen.getByTestId('b'), 'focus');
       expect(look('b')).toMatchObject({ backgroundColor: bg, borderColor: border });
       const color = StyleSheet.flatten(screen.getByText('Play').props.style).color;
-      expect(color).toBe(kind === 'primary' ? '#f5f5f7' : '#000');
+      expect(color).toBe(kind === 'primary' ? '#ffffff' : '#000');
       expect(look('b').transform).toEqual(tv ? [{ scale: 1.04 }] : undefined);
     });
 
     it('buttons show the icon and two spaces before the label; min width by device', () => {
       render(<Button testID="b" label="Watch" icon="▶" />);
       expect(screen.getByText('▶  Watch')).toBeTruthy();
+      // The icon is decoration: readers hear the label.
+      expect(screen.getByTestId('b').props.accessibilityLabel).toBe('Watch');
       expect(look('b').minWidth).toBe(tv ? 180 : 120);
       render(<Button testID="s" label="Watch" icon="" small />);
       expect(screen.getByText('Watch')).toBeTruthy();

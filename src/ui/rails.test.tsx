@@ -48,6 +48,9 @@ const source = (id: ContentItem['id']): ContentItem => ({
   name: `source ${id}`,
 });
 
+/** A card by its title: readers hear the title first, then what else the card shows. */
+const titled = (title: string) => new RegExp(`^${title}(, |$)`);
+
 describe('layoutFor', () => {
   it.each([
     ['vertical', 'horizontal', 'vertical'],
@@ -203,18 +206,18 @@ describe('Rail', () => {
     const row = mixedRow();
     render(<Rail row={row} onOpen={onOpen} t={t} />);
     expect(screen.getByText('Top')).toBeTruthy();
-    expect(look(screen.getByLabelText('long 1'))).toMatchObject({
+    expect(look(screen.getByLabelText(titled('long 1')))).toMatchObject({
       width: CARD.vertical.w,
       height: CARD.vertical.h,
     });
     expect(screen.getByText('min read', { exact: false })).toBeTruthy();
     expect(screen.getByText('source 4')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('long 1'));
+    fireEvent.press(screen.getByLabelText(titled('long 1')));
     expect(onOpen).toHaveBeenLastCalledWith({
       name: 'player',
       params: { item: row.items[0], queue: [row.items[0]] },
     });
-    fireEvent.press(screen.getByLabelText('article 3'));
+    fireEvent.press(screen.getByLabelText(titled('article 3')));
     expect(onOpen).toHaveBeenLastCalledWith({
       name: 'article',
       params: { id: 3, item: row.items[2] },
@@ -232,7 +235,7 @@ describe('Rail', () => {
     const list = screen.UNSAFE_getByType(FlatList);
     const labels = ['long 1', 'short 2', 'article 3', 'source 4'];
     labels.forEach((label, i) => {
-      const card = screen.getByLabelText(label);
+      const card = screen.getByLabelText(titled(label));
       let cell = card.parent;
       while (cell && !(typeof cell.type === 'string' && look(cell)?.marginRight !== undefined))
         cell = cell.parent;
@@ -288,7 +291,10 @@ describe('Rail', () => {
     [false, [false, false]],
   ])('preferredFirst %s', (preferredFirst, expected) => {
     render(<Rail row={mixedRow()} onOpen={jest.fn()} t={t} preferredFirst={preferredFirst} />);
-    const cards = [screen.getByLabelText('long 1'), screen.getByLabelText('short 2')];
+    const cards = [
+      screen.getByLabelText(titled('long 1')),
+      screen.getByLabelText(titled('short 2')),
+    ];
     expect(cards.map((c) => c.props.hasTVPreferredFocus)).toEqual(expected);
   });
 
@@ -309,9 +315,9 @@ describe('Rail', () => {
     try {
       const view = render(<Rail row={row} onOpen={() => {}} t={t} onItemFocus={() => {}} />);
       expect(spy).toHaveBeenCalledTimes(3);
-      fireEvent(screen.getByLabelText('long 1'), 'focus');
-      fireEvent(screen.getByLabelText('long 1'), 'blur');
-      fireEvent(screen.getByLabelText('long 2'), 'focus');
+      fireEvent(screen.getByLabelText(titled('long 1')), 'focus');
+      fireEvent(screen.getByLabelText(titled('long 1')), 'blur');
+      fireEvent(screen.getByLabelText(titled('long 2')), 'focus');
       view.rerender(<Rail row={row} onOpen={() => {}} t={t} onItemFocus={() => {}} />);
       expect(spy).toHaveBeenCalledTimes(3);
       expect(screen.getAllByText('▶')).toHaveLength(1);

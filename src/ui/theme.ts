@@ -22,6 +22,13 @@ export const COLORS = {
   ok: '#22c55e',
 } as const;
 
+/**
+ * The brand red of small text on the dark backgrounds (an active tab's label, kickers): the
+ * lighter red of a focused primary button, as `COLORS.brand` itself is too dark there for
+ * text to read (WCAG AA asks 4.5:1 of small text; it gives 4.05:1 on `COLORS.bg`, this 5.1:1).
+ */
+export const BRAND_TEXT = '#ff1a2a';
+
 /** Width of the focus border; controls carry a transparent border of this width at rest. */
 export const FOCUS_BORDER = 3;
 

@@ -22,7 +22,7 @@ const activeUi = () =>
 const checked = () =>
   screen
     .queryAllByTestId(/^content-lang-/)
-    .filter((c) => c.props.accessibilityLabel.startsWith('✓'))
+    .filter((c) => c.props.accessibilityState?.checked === true)
     .map((c) => c.props.testID.replace('content-lang-', ''));
 const preferred = () =>
   screen

@@ -33,7 +33,7 @@ export function LoginScreen({ mode, onDone }: LoginScreenProps) {
       keyboardShouldPersistTaps="handled"
       testID="login-screen"
     >
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {tabButtons(settings.login, tab).map((b) => (
           <Button
             key={b.tab}
@@ -41,6 +41,8 @@ export function LoginScreen({ mode, onDone }: LoginScreenProps) {
             kind={b.kind}
             preferred={b.preferred}
             small
+            accessibilityRole="tab"
+            selected={b.tab === tab}
             onPress={() => setTab(b.tab)}
             style={styles.tab}
             testID={`login-tab-${b.tab}`}

@@ -51,6 +51,9 @@ const long = (id: number) => ({
 });
 const article = (id: number) => ({ id, kind: 'article', title: `Story ${id}` });
 
+/** A card by its title: readers hear the title first, then what else the card shows. */
+const titled = (title: string) => new RegExp(`^${title}(, |$)`);
+
 describe('GridScreen', () => {
   it('pages with the query and the cursor; a pressed short opens the shorts with every loaded video', async () => {
     const query = { action: 'videos', user_id: 12, format: 'vertical' };
@@ -83,7 +86,7 @@ describe('GridScreen', () => {
     await answer(0, { items: [article(3), long(2), long(1)] });
     expect(calls[0].action).toBe('articles');
     expect(sent(0)).toEqual({ limit: '30' });
-    fireEvent.press(screen.getByLabelText('Story 3'));
+    fireEvent.press(screen.getByLabelText(titled('Story 3')));
     expect(nav.current).toMatchObject({ name: 'article', params: { id: 3 } });
     act(() => nav.back());
     fireEvent.press(screen.getByLabelText('Long 2'));

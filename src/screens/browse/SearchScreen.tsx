@@ -86,6 +86,7 @@ function TvField({
       // While typing, the field keeps the look of focus its control would show.
       style={[styles.field, typing && styles.typing]}
       accessibilityLabel={text || placeholder}
+      accessibilityRole="searchbox"
       testID="search-field"
     >
       {typing ? (

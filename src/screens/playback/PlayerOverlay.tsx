@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ContentItem } from '../../api/records';
 import type { Translate } from '../../navigation/types';
 import { Button } from '../../ui/Button';
-import { COLORS, isTV } from '../../ui/theme';
+import { BRAND_TEXT, COLORS, isTV } from '../../ui/theme';
 
 export interface PlayerOverlayProps {
   /** The first queued video; none at the end of the queue. */
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.line,
   },
-  upNext: { color: COLORS.brand, fontSize: isTV ? 20 : 13, fontWeight: 'bold' },
+  upNext: { color: BRAND_TEXT, fontSize: isTV ? 20 : 13, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: isTV ? 12 : 8 },
   thumbnail: {
     width: isTV ? 200 : 120,

@@ -177,7 +177,13 @@ function PlayerVideo({
   ) : null;
 
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityLabel={item.title} testID="player-video">
+    // Named by its title, so readers know which video the controls inside belong to.
+    <View
+      style={StyleSheet.absoluteFill}
+      role="group"
+      accessibilityLabel={item.title}
+      testID="player-video"
+    >
       {uri ? (
         <VideoSurface
           uri={uri}

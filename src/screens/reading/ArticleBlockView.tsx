@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import type { FocusRole } from '../../platform/focus';
 import { Focusable } from '../../ui/Focusable';
 import { COLORS, isTV } from '../../ui/theme';
 import type { ArticleBlock } from './articleContent';
@@ -17,6 +18,7 @@ function ArticleBlockViewImpl({ block, label }: { block: ArticleBlock; label: st
       style={styles.block}
       focusedStyle={styles.focused}
       accessibilityLabel={block.kind === 'image' ? label : block.text}
+      accessibilityRole={ROLE[block.kind] ?? 'text'}
       testID={`block-${block.kind}`}
     >
       <BlockBody block={block} />
@@ -25,6 +27,12 @@ function ArticleBlockViewImpl({ block, label }: { block: ArticleBlock; label: st
 }
 
 export const ArticleBlockView = memo(ArticleBlockViewImpl);
+
+/** Blocks take focus to be read, not pressed: readers hear a heading, a picture or text. */
+const ROLE: Partial<Record<ArticleBlock['kind'], FocusRole>> = {
+  heading: 'heading',
+  image: 'image',
+};
 
 function BlockBody({ block }: { block: ArticleBlock }) {
   switch (block.kind) {

@@ -73,6 +73,9 @@ function show(
 const text = (id: string) => screen.getByTestId(id).props.children;
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
+/** A card by its title: readers hear the title first, then what else the card shows. */
+const titled = (title: string) => new RegExp(`^${title}(, |$)`);
+
 describe('ArticleScreen', () => {
   it('shows the pressed card title while loading, then the header, card and blocks as typed', async () => {
     const service = show({ article: ok({ item: ARTICLE }) });
@@ -146,7 +149,7 @@ describe('ArticleScreen', () => {
     show({ article: ok({ item: ARTICLE, related: [related(7), related(8)] }) });
     act(() => nav.push({ name: 'article', params: { id: 5 } }));
     await screen.findByText('Latest news');
-    fireEvent.press(screen.getByLabelText('Related 8'));
+    fireEvent.press(screen.getByLabelText(titled('Related 8')));
     expect(nav.stack.map((r) => [r.name, r.params?.id])).toEqual([
       ['main', undefined],
       ['article', 8],

@@ -12,6 +12,7 @@ import { Focusable } from '../../ui/Focusable';
 import { useLayoutSize } from '../../ui/layoutSize';
 import { LoadState } from '../../ui/LoadState';
 import { Rail } from '../../ui/rails';
+import { readerLabel } from '../../ui/readerLabel';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import { ArticleBlockView } from './ArticleBlockView';
 import { readArticle, readBlocks, type Article } from './articleContent';
@@ -65,6 +66,7 @@ function ArticlePage({ article }: { article: Article }) {
   const { item, related } = article;
   const author = item.author;
   const blocks = useMemo(() => readBlocks(item.blocks), [item]);
+  const readTime = `${item.read_minutes ?? ''} ${t('min_read')}`;
 
   const [liked, like] = useMarkToggle(item.liked === true, item, () =>
     sendMark('like', item.id, 'article'),
@@ -117,7 +119,7 @@ function ArticlePage({ article }: { article: Article }) {
               scale={1.03}
               style={styles.author}
               focusedStyle={styles.authorFocused}
-              accessibilityLabel={author.name ?? ''}
+              accessibilityLabel={readerLabel(author.name, readTime)}
               testID="article-author"
             >
               {author.avatar ? (
@@ -127,7 +129,7 @@ function ArticlePage({ article }: { article: Article }) {
                 <Text style={styles.authorName}>
                   {(author.name ?? '') + (author.verified ? '  \u2713' : '')}
                 </Text>
-                {`  \u00b7  ${item.read_minutes ?? ''} ${t('min_read')}`}
+                {`  \u00b7  ${readTime}`}
               </Text>
             </Focusable>
           ) : null}

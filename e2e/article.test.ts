@@ -1,7 +1,15 @@
 import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { focusedLabel, homeRows, openApp, sharedEnv, waitForFocus, type Form } from './harness.ts';
+import {
+  focusedLabel,
+  homeRows,
+  openApp,
+  sharedEnv,
+  titled,
+  waitForFocus,
+  type Form,
+} from './harness.ts';
 
 const env = sharedEnv();
 afterEach(() => env().admin.reset());
@@ -17,7 +25,7 @@ async function newsTitles(): Promise<string[]> {
 /** Scrolls the home until the card is mounted, then presses it (Enter on a TV, a tap). */
 async function openCard(page: Page, form: Form, title: string): Promise<void> {
   await page.locator('[data-testid="hero"]').waitFor();
-  const card = page.locator(`[data-frow] [data-fc][aria-label="${title}"]`).first();
+  const card = page.locator('[data-frow]').getByLabel(titled(title)).first();
   for (let step = 0; step < 30 && !(await card.count()); step++) {
     await page.evaluate(() => {
       const home = document.querySelector('[data-testid="home"]');
@@ -89,15 +97,16 @@ for (const form of ['tv', 'phone'] as Form[]) {
     await rail.waitFor();
     const card = rail.locator('[data-fc]').first();
     const next = String(await card.getAttribute('aria-label'));
-    assert.notEqual(next, first);
+    assert.doesNotMatch(next, titled(first));
     if (form === 'tv') {
       await card.evaluate((el) => (el as HTMLElement).focus());
       await page.keyboard.press('Enter');
     } else await card.click();
-    await page.waitForFunction(
-      (t) => document.querySelector('[data-testid="article-title"]')?.textContent === t,
-      next,
-    );
+    // The card's label begins with the title of the article it opens.
+    await page.waitForFunction((label) => {
+      const title = document.querySelector('[data-testid="article-title"]')?.textContent;
+      return !!title && label.startsWith(`${title}, `);
+    }, next);
     await page.keyboard.press('Escape');
     await page.locator('[data-testid="hero"]').waitFor();
     assert.equal(await page.locator('[data-testid="article-screen"]').count(), 0);

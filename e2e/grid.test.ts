@@ -6,6 +6,8 @@ import {
   homeRows,
   openApp,
   sharedEnv,
+  titled,
+  titleIndex,
   waitForFocus,
   type Env,
   type Form,
@@ -71,7 +73,7 @@ async function down(page: Page, titles: string[]): Promise<number> {
       timeout: 8000,
     },
   );
-  return titles.indexOf((await focusedLabel(page))!);
+  return titleIndex(titles, await focusedLabel(page));
 }
 
 describe('a grid of videos (tv)', () => {
@@ -87,7 +89,7 @@ describe('a grid of videos (tv)', () => {
         .isVisible(),
       true,
     );
-    await waitForFocus(page, titles[0]);
+    await waitForFocus(page, titled(titles[0]));
     const columns = await page.evaluate(
       () => document.activeElement!.closest('[data-frow]')!.querySelectorAll('[data-fc]').length,
     );
@@ -113,7 +115,7 @@ describe('a grid of videos (tv)', () => {
     const titles = await listing(env(), query, 3);
     const { page, context } = await openApp(env(), 'tv', { welcomed: true });
     await openMore(page, 'tv', title);
-    await waitForFocus(page, titles[0]);
+    await waitForFocus(page, titled(titles[0]));
     // The grid asks for the second page at once (the first does not fill 1.5 screens).
     while ((await videoPages(env())) < 2) await page.waitForTimeout(50);
     await page.waitForTimeout(300);
@@ -124,15 +126,16 @@ describe('a grid of videos (tv)', () => {
     const last = at;
     await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(300);
-    assert.equal(titles.indexOf((await focusedLabel(page))!), last, 'focus waits for the page');
+    const waiting = await focusedLabel(page);
+    assert.equal(titleIndex(titles, waiting), last, 'focus waits for the page');
     await page.waitForFunction(
       (b) => document.activeElement?.getAttribute('aria-label') !== b,
-      titles[last],
+      waiting,
       {
         timeout: 6000,
       },
     );
-    const next = titles.indexOf((await focusedLabel(page))!);
+    const next = titleIndex(titles, await focusedLabel(page));
     assert.ok(next >= 60, `focus went on into the new page (card ${next})`);
     assert.equal(next, Math.min(last + 8, titles.length - 1));
     await env().admin.clearFaults();
@@ -149,7 +152,7 @@ describe('a grid of videos (phone)', () => {
     await openMore(page, 'phone', title);
     const first = page.locator('[data-testid="grid"] [data-frow]').first().locator('[data-fc]');
     assert.equal(await first.count(), 2, 'two vertical cards a row at 400');
-    const target = page.locator(`[data-testid="grid"] [aria-label="${titles[61]}"]`);
+    const target = page.getByTestId('grid').getByLabel(titled(titles[61]));
     for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
       await page.mouse.move(200, 400);
       await page.mouse.wheel(0, 600);

@@ -111,6 +111,21 @@ export async function focusedLabel(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 }
 
+/** The label of a card with this title: the title first, then what else the card shows. */
+export function titled(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+}
+
+/** Where in `titles` the card with this label is (the longest title it begins with); -1 for none. */
+export function titleIndex(titles: readonly string[], label: string | null): number {
+  let found = -1;
+  titles.forEach((title, i) => {
+    if (label !== null && titled(title).test(label) && title.length > (titles[found]?.length ?? -1))
+      found = i;
+  });
+  return found;
+}
+
 export async function waitForFocus(
   page: Page,
   label: string | RegExp,

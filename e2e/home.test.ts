@@ -6,11 +6,12 @@ import { focusedLabel, openApp, sharedEnv, waitForFocus, type Form } from './har
 const env = sharedEnv();
 
 const heroTitle = (page: Page) => page.locator('[data-testid="hero-title"]').innerText();
-const heroShows = (page: Page, title: string | null) =>
-  page.waitForFunction(
-    (t) => document.querySelector('[data-testid="hero-title"]')?.textContent === t,
-    title,
-  );
+/** The hero shows the card with this label (its title, then what else the card shows). */
+const heroShows = (page: Page, label: string | null) =>
+  page.waitForFunction((l) => {
+    const title = document.querySelector('[data-testid="hero-title"]')?.textContent;
+    return !!title && (l === title || !!l?.startsWith(`${title}, `));
+  }, label);
 /** The menu's width once it has settled (it collapses a tick after its last entry blurs). */
 const menuIs = (page: Page, width: number) =>
   page.waitForFunction(

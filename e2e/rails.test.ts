@@ -6,6 +6,7 @@ import {
   homeRows,
   openApp,
   sharedEnv,
+  titled,
   waitForBoot,
   waitForFocus,
   type Form,
@@ -79,7 +80,7 @@ describe('walking a rail (tv)', () => {
     await waitForFocus(page, /Watch/);
     await focusFirstCard(page, long!.title!);
     const first = await focusedLabel(page);
-    assert.equal(first, long!.items[0].title);
+    assert.match(String(first), titled(String(long!.items[0].title)));
 
     for (let i = 0; i < long!.items.length; i++) await page.keyboard.press('ArrowRight');
     await waitForFocus(page, `${long!.title} ›`);

@@ -236,6 +236,20 @@ function printMedianMove(per: ReturnType<typeof moveTraces>) {
         `  ${((e.ts - start) / 1000).toFixed(1).padStart(6)} ${e.name} ${JSON.stringify(e.args?.data ?? {}).slice(0, 220)}`,
       );
   }
+  // Main thread idle between the key's task and the frame that paints the move: the frame
+  // waited for the next display tick.
+  const waits = per.map((x) => {
+    const key = x.events.find((e) => e.name === 'EventDispatch' && e.detail === 'keydown');
+    const frame = x.events.find(
+      (e) => e.name === 'ProxyMain::BeginMainFrame' && key && e.at >= key.at + key.ms,
+    );
+    return key && frame ? frame.at - (key.at + key.ms) : NaN;
+  });
+  const known = waits.filter(Number.isFinite).sort((a, b) => a - b);
+  if (known.length)
+    console.log(
+      `\nWaiting for the frame after the key's task: median ${known[known.length >> 1].toFixed(1)} ms, mean ${(known.reduce((a, b) => a + b, 0) / known.length).toFixed(1)} ms (${known.length} moves)`,
+    );
   const all = new Map<string, number>();
   for (const x of per) for (const [k, v] of byPhase(x.self)) all.set(k, (all.get(k) ?? 0) + v);
   console.log(`\nAll ${per.length} moves, mean main-thread time per move by step:`);

@@ -93,13 +93,17 @@ function focusIsFree(): boolean {
 const MARGIN_X = 40;
 const MARGIN_Y = 48;
 
-/** Whether an element scrolls its content (as scrollIntoView counts it), read once. */
+/**
+ * Whether an element is a scroller (its overflow scrolls: auto or scroll), read once per
+ * element. Content clipped by overflow hidden is never scrolled to show a control.
+ */
 const scrolls = new WeakMap<Element, { x: boolean; y: boolean }>();
+const SCROLLING = /^(auto|scroll|overlay)$/;
 function scrollAxes(el: Element): { x: boolean; y: boolean } {
   let axes = scrolls.get(el);
   if (!axes) {
     const s = getComputedStyle(el);
-    axes = { x: s.overflowX !== 'visible', y: s.overflowY !== 'visible' };
+    axes = { x: SCROLLING.test(s.overflowX), y: SCROLLING.test(s.overflowY) };
     scrolls.set(el, axes);
   }
   return axes;
@@ -122,9 +126,9 @@ interface ScrollStep {
 /**
  * The scroll positions that bring `rect` (a control's rectangle, read before anything was
  * written) fully into view with its margin, innermost scroller first: what
- * scrollIntoView({block: 'nearest', inline: 'nearest'}) does, worked out from rectangles read
- * now, while layout is clean, so that no write is followed by a read (a forced layout). With
- * `toTop`, vertical scrollers go back to their top (a screen's header shown whole).
+ * scrollIntoView({block: 'nearest', inline: 'nearest'}) does for scrollers, worked out from
+ * rectangles read now, while layout is clean, so that no write is followed by a read (a forced
+ * layout). With `toTop`, vertical scrollers go back to their top (a screen's header whole).
  */
 function scrollPlan(el: HTMLElement, rect: Rect, toTop: boolean): ScrollStep[] {
   const plan: ScrollStep[] = [];

@@ -23,6 +23,8 @@ afterEach(() => env().admin.reset());
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
+const UNDECIDABLE = ['color-contrast', 'video-caption'];
+
 interface Violation {
   id: string;
   impact: string;
@@ -30,15 +32,20 @@ interface Violation {
   nodes: Array<{ target: string[]; failureSummary?: string }>;
 }
 
-/** Serious and critical findings of axe-core on what the page shows now. */
+/**
+ * Serious and critical findings of axe-core on what the page shows now: its violations, and
+ * what it could not decide, but for two checks no page can settle: the contrast of text laid
+ * over a picture or a video (axe cannot see what lies under it; the fades below such text are
+ * there to keep it readable), and captions of a video (the service sends no caption tracks).
+ */
 async function audit(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
-  const found = (await page.evaluate(async () => {
+  const { violations, incomplete } = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (o: unknown) => Promise<unknown> } }).axe;
-    const r = (await axe.run({ resultTypes: ['violations'] })) as { violations: Violation[] };
-    return r.violations;
-  })) as Violation[];
-  return found
+    return axe.run({ resultTypes: ['violations', 'incomplete'] });
+  })) as { violations: Violation[]; incomplete: Violation[] };
+  const undecided = incomplete.filter((v) => !UNDECIDABLE.includes(v.id));
+  return [...violations, ...undecided]
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
       (v) =>

@@ -18,6 +18,7 @@ export function ClosedScreen({ texts, onReopen }: { texts: ClosedTexts; onReopen
           source={LOGO}
           resizeMode="contain"
           style={styles.logo}
+          role="img"
           accessibilityLabel="VorloTV"
         />
         <Button label={texts.reopen} preferred onPress={onReopen} testID="reopen" />

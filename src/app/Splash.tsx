@@ -8,7 +8,13 @@ import { COLORS, isTV } from '../ui/theme';
 export function Splash() {
   return (
     <View style={styles.screen}>
-      <Image source={LOGO} resizeMode="contain" style={styles.logo} accessibilityLabel="VorloTV" />
+      <Image
+        source={LOGO}
+        resizeMode="contain"
+        style={styles.logo}
+        role="img"
+        accessibilityLabel="VorloTV"
+      />
       <View style={styles.spinner}>
         <Loading />
       </View>

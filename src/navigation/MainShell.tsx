@@ -160,6 +160,7 @@ function SideMenu({ tabs, selected, onSelect }: BarProps) {
         source={LOGO}
         resizeMode="contain"
         style={expanded ? styles.logoExpanded : styles.logoCollapsed}
+        role="img"
         accessibilityLabel="VorloTV"
       />
       <MenuExpanded.Provider value={expanded}>

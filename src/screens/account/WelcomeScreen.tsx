@@ -65,7 +65,13 @@ export function WelcomeScreen() {
 
   return (
     <View style={styles.screen} testID="welcome">
-      <Image source={LOGO} resizeMode="contain" style={styles.logo} accessibilityLabel="VorloTV" />
+      <Image
+        source={LOGO}
+        resizeMode="contain"
+        style={styles.logo}
+        role="img"
+        accessibilityLabel="VorloTV"
+      />
       <Text style={styles.title}>{t('welcome_title')}</Text>
       <Text style={styles.body}>{t('welcome_body')}</Text>
       <View style={styles.buttons}>

@@ -206,10 +206,12 @@ function printMedianMove(per: ReturnType<typeof moveTraces>) {
   const only = process.env.KEY ? per.filter((m) => m.key === process.env.KEY) : per;
   if (!only.length) return;
   const sorted = [...only].sort((a, b) => a.latency - b.latency);
-  const m = sorted[Math.floor((sorted.length - 1) / 2)];
+  // PICK=0.95: the move at that quantile instead of the median (a slow one).
+  const q = Number(process.env.PICK ?? 0.5);
+  const m = sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * q))];
   const busy = m.self.reduce((s, [, v]) => s + v, 0);
   console.log(
-    `\nThe median move: ${m.key} to "${m.to}", ${m.latency.toFixed(1)} ms key → painted; main thread busy ${busy.toFixed(1)} ms of its ${m.windowMs.toFixed(1)} ms window:`,
+    `\nThe ${q === 0.5 ? 'median' : `${q} quantile`} move: ${m.key} to "${m.to}", ${m.latency.toFixed(1)} ms key → painted; main thread busy ${busy.toFixed(1)} ms of its ${m.windowMs.toFixed(1)} ms window:`,
   );
   for (const [k, v] of byPhase(m.self)) console.log(`  ${v.toFixed(2).padStart(8)} ms  ${k}`);
   console.log('  by event:');

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition } from 'react';
 import {
   View,
   type CellRendererProps,
@@ -7,10 +7,35 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+type Notice = NonNullable<ViewProps['onFocus']>;
+type FocusEventOf = Parameters<Notice>[0];
+const isNode = (x: unknown): x is Node => typeof (x as Node | null)?.contains === 'function';
+
+/**
+ * Tells the list that focus arrived in this cell. Focus that moved within the cell tells it
+ * nothing new. Focus that came from outside the list (down into a rail) lets the list draw the
+ * cells around it as a transition, after the frame of the move: a rail entered draws its whole
+ * window then, not inside the focus event. Focus from another cell of the list (along a rail)
+ * tells it at once, so keys pressed faster than frames still find the next card drawn.
+ */
+function notice(e: FocusEventOf, keepMounted: Notice): void {
+  const cell: unknown = e.currentTarget;
+  const from: unknown = (e.nativeEvent as { relatedTarget?: unknown } | undefined)?.relatedTarget;
+  if (isNode(cell) && isNode(from)) {
+    if (cell.contains(from)) return;
+    if (!cell.parentNode?.contains(from)) {
+      startTransition(() => keepMounted(e));
+      return;
+    }
+  }
+  keepMounted(e);
+}
+
 /**
  * A list cell that keeps the focused card mounted. Virtualised lists keep the cell that holds
  * focus through a focus-capture handler, which react-native-web's View drops: it is passed on
- * as onFocus too (focus events bubble on both platforms; a second notice changes nothing).
+ * as onFocus too (focus events bubble on both platforms; a second notice changes nothing), as
+ * `notice` says.
  * Cells do not report their layout when the list knows every position from getItemLayout: on
  * the web each reported layout costs a resize observer and a forced measurement.
  */
@@ -31,7 +56,7 @@ export function focusKeepingCell<T>(
         style={[style, cellStyle]}
         onLayout={reportLayout ? onLayout : undefined}
         onFocusCapture={keepMounted}
-        onFocus={keepMounted}
+        onFocus={keepMounted && ((e) => notice(e, keepMounted))}
       >
         {children}
       </View>

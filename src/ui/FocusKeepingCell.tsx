@@ -18,12 +18,12 @@ const isNode = (x: unknown): x is Node => typeof (x as Node | null)?.contains ==
  * window then, not inside the focus event. Focus from another cell of the list (along a rail)
  * tells it at once, so keys pressed faster than frames still find the next card drawn.
  */
-function notice(e: FocusEventOf, keepMounted: Notice): void {
+function notice(e: FocusEventOf, keepMounted: Notice, alwaysLater: boolean): void {
   const cell: unknown = e.currentTarget;
   const from: unknown = (e.nativeEvent as { relatedTarget?: unknown } | undefined)?.relatedTarget;
   if (isNode(cell) && isNode(from)) {
     if (cell.contains(from)) return;
-    if (!cell.parentNode?.contains(from)) {
+    if (alwaysLater || !cell.parentNode?.contains(from)) {
       startTransition(() => keepMounted(e));
       return;
     }
@@ -41,7 +41,17 @@ function notice(e: FocusEventOf, keepMounted: Notice): void {
  */
 export function focusKeepingCell<T>(
   cellStyle?: StyleProp<ViewStyle>,
-  { reportLayout = false }: { reportLayout?: boolean } = {},
+  {
+    reportLayout = false,
+    drawLater = false,
+  }: {
+    reportLayout?: boolean;
+    /**
+     * Focus from another cell too is told as a transition: for a list of rails, whose next
+     * rail is drawn already when focus steps onto it and whose newly drawn rails are costly.
+     */
+    drawLater?: boolean;
+  } = {},
 ) {
   return function FocusKeepingCell({
     style,
@@ -56,7 +66,7 @@ export function focusKeepingCell<T>(
         style={[style, cellStyle]}
         onLayout={reportLayout ? onLayout : undefined}
         onFocusCapture={keepMounted}
-        onFocus={keepMounted && ((e) => notice(e, keepMounted))}
+        onFocus={keepMounted && ((e) => notice(e, keepMounted, drawLater))}
       >
         {children}
       </View>

@@ -72,8 +72,11 @@ export function HomeScreen() {
 
 const homeRailKey = (r: HomeRail) => r.key;
 
-/** Rail heights vary with their cards, so cells report their layout to the list. */
-const RailCell = focusKeepingCell<HomeRail>(undefined, { reportLayout: true });
+/**
+ * Rail heights vary with their cards, so cells report their layout to the list. The rails a
+ * focus move brings into the list's window are drawn after the frame of the move.
+ */
+const RailCell = focusKeepingCell<HomeRail>(undefined, { reportLayout: true, drawLater: true });
 
 const HomeRailView = memo(function HomeRailView({
   rail,

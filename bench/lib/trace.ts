@@ -166,8 +166,9 @@ export function breakdown(events: TraceEvent[], moves: MoveRecord[]): Breakdown 
 }
 
 /**
- * Self time per event name on the main thread inside each move's window, from the keydown's
- * dispatch to the end of the frame that painted the move (+0.5 ms), one entry per move.
+ * Self time per event name on the main thread inside each move's window, from the key event's
+ * time stamp (work it waited behind counts) to the end of the frame that painted the move
+ * (+0.5 ms), one entry per move.
  */
 /** The invalidation events of the last moveTraces call (INVALIDATION=1 only). */
 export let invalidations: TraceEvent[] = [];
@@ -189,8 +190,10 @@ export function moveTraces(events: TraceEvent[], moves: MoveRecord[]): MoveTrace
   );
   for (let i = 0; i < n; i++) {
     const m = moves[moves.length - n + i];
-    const start = keydowns[keydowns.length - n + i].ts;
-    windows.push([start, start + (m.tPaint - m.tHandler) * 1000 + 500]);
+    // From the key event's own time: work that kept it waiting before its dispatch counts.
+    const dispatched = keydowns[keydowns.length - n + i].ts;
+    const start = dispatched - Math.max(0, m.tHandler - m.t0) * 1000;
+    windows.push([start, dispatched + (m.tPaint - m.tHandler) * 1000 + 500]);
     chosen.push(m);
   }
   // Self times: walk the nested complete events with a stack.

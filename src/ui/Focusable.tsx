@@ -14,6 +14,7 @@ import {
   focusLookShown,
   FocusTarget,
   STYLESHEET_LOOK,
+  type FocusRole,
 } from '../platform/focus';
 import { afterPaint } from './afterPaint';
 import { COLORS, FOCUS_BORDER, isTV } from './theme';
@@ -30,7 +31,14 @@ export interface FocusableProps {
   disabled?: boolean;
   /** Size factor while focused, on televisions only. */
   scale?: number;
+  /** What screen readers read: the control's text. */
   accessibilityLabel?: string;
+  /** What kind of control readers announce; "button" when not given. */
+  accessibilityRole?: FocusRole;
+  /** The current entry of a menu or a row of tabs. */
+  selected?: boolean;
+  /** On or off, for a checkbox or radio role. */
+  checked?: boolean;
   testID?: string;
 }
 
@@ -66,6 +74,9 @@ function FocusableImpl({
   disabled = false,
   scale = 1.06,
   accessibilityLabel,
+  accessibilityRole,
+  selected,
+  checked,
   testID,
 }: FocusableProps) {
   const [focused, setFocused] = useState(false);
@@ -128,6 +139,9 @@ function FocusableImpl({
       disabled={disabled}
       style={look}
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+      selected={selected}
+      checked={checked}
       testID={testID}
       stylesheetLook={byStylesheet ? (isTV ? scale : 1) : undefined}
     >

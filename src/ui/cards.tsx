@@ -13,7 +13,8 @@ import type { ContentItem } from '../api/records';
 import { BottomFade } from './fades';
 import { Focusable, FocusShown } from './Focusable';
 import { formatCount, formatDuration } from './format';
-import { COLORS, FOCUS_BORDER, isTV, sized } from './theme';
+import { readerLabel, TEXT_GAP } from './readerLabel';
+import { BRAND_TEXT, COLORS, FOCUS_BORDER, isTV, sized } from './theme';
 
 export interface CardSize {
   w: number;
@@ -77,28 +78,31 @@ function VideoCardImpl({
       preferred={preferred}
       scale={1.08}
       style={[styles.frame, { width: size.w, height: size.h }]}
-      accessibilityLabel={item.title ?? ''}
+      accessibilityLabel={readerLabel(item.title, views, duration)}
     >
       <View style={styles.picture}>
         {item.thumbnail ? (
           <Image source={{ uri: item.thumbnail }} style={styles.image} resizeMode="cover" />
         ) : null}
         <BottomFade style={styles.videoFade} opacity={0.92} color="#000" />
+        <View style={styles.caption}>
+          <Text style={styles.title} numberOfLines={layout === 'vertical' ? 3 : 2}>
+            {item.title ?? ''}
+            {item.title && (views || duration) ? TEXT_GAP : null}
+          </Text>
+          {views ? (
+            <Text style={styles.views} numberOfLines={1}>
+              {views}
+              {duration ? TEXT_GAP : null}
+            </Text>
+          ) : null}
+        </View>
+        {/* After the caption, so the title is read first; it sits in the top corner. */}
         {duration ? (
           <View style={styles.duration}>
             <Text style={styles.durationText}>{duration}</Text>
           </View>
         ) : null}
-        <View style={styles.caption}>
-          <Text style={styles.title} numberOfLines={layout === 'vertical' ? 3 : 2}>
-            {item.title ?? ''}
-          </Text>
-          {views ? (
-            <Text style={styles.views} numberOfLines={1}>
-              {views}
-            </Text>
-          ) : null}
-        </View>
       </View>
       {/* Its content does not change with focus: on the web the card does not render for it. */}
       <FocusShown>
@@ -128,6 +132,8 @@ function ArticleCardImpl({
   preferred = false,
   minRead = '',
 }: ArticleCardProps) {
+  const kicker = kickerText(item);
+  const readTime = `${item.read_minutes ?? ''} ${minRead}`;
   return (
     <Focusable
       onPress={onPress}
@@ -135,7 +141,7 @@ function ArticleCardImpl({
       preferred={preferred}
       scale={1.06}
       style={[styles.frame, articleFrame]}
-      accessibilityLabel={item.title ?? ''}
+      accessibilityLabel={readerLabel(item.title, kicker, readTime)}
     >
       <View style={styles.picture}>
         {item.image ? (
@@ -143,14 +149,19 @@ function ArticleCardImpl({
         ) : null}
         <BottomFade opacity={0.95} color="#000" />
         <View style={styles.caption}>
-          <Text style={styles.kicker} numberOfLines={1}>
-            {kickerText(item)}
-          </Text>
-          <Text style={styles.title} numberOfLines={3}>
-            {item.title ?? ''}
-          </Text>
+          {/* The title comes first for readers; drawn in reverse, the kicker stays above it. */}
+          <View style={styles.headline}>
+            <Text style={styles.title} numberOfLines={3}>
+              {item.title ?? ''}
+              {item.title ? TEXT_GAP : null}
+            </Text>
+            <Text style={styles.kicker} numberOfLines={1}>
+              {kicker}
+              {kicker ? TEXT_GAP : null}
+            </Text>
+          </View>
           <Text style={styles.readTime} numberOfLines={1}>
-            {`${item.read_minutes ?? ''} ${minRead}`}
+            {readTime}
           </Text>
         </View>
       </View>
@@ -245,8 +256,9 @@ const styles = StyleSheet.create({
     fontSize: sized(16),
     marginTop: sized(4),
   },
+  headline: { flexDirection: 'column-reverse' },
   kicker: {
-    color: COLORS.brand,
+    color: BRAND_TEXT,
     fontWeight: 'bold',
     fontSize: sized(15),
     letterSpacing: isTV ? 1.5 : 1,

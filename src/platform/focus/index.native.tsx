@@ -1,13 +1,29 @@
 import React from 'react';
-import { Pressable, TVFocusGuideView, View } from 'react-native';
+import { Pressable, TVFocusGuideView, View, type AccessibilityRole } from 'react-native';
 import type {
   FocusModalProps,
   FocusRegionProps,
+  FocusRole,
   FocusRowProps,
   FocusShownProps,
   FocusTargetProps,
   ScreenFocus,
 } from './types';
+
+export type { FocusRole } from './types';
+
+// TalkBack presents the "search" role as an edit box, which a field pressed to type is.
+const NATIVE_ROLE: Record<FocusRole, AccessibilityRole> = {
+  button: 'button',
+  tab: 'tab',
+  checkbox: 'checkbox',
+  radio: 'radio',
+  textbox: 'search',
+  searchbox: 'search',
+  heading: 'header',
+  image: 'image',
+  text: 'text',
+};
 
 /** The look of focus is drawn by each control from its focused state. */
 export const STYLESHEET_LOOK = false;
@@ -20,6 +36,9 @@ export function FocusTarget({
   disabled,
   style,
   accessibilityLabel,
+  accessibilityRole = 'button',
+  selected,
+  checked,
   testID,
   children,
 }: FocusTargetProps) {
@@ -32,9 +51,9 @@ export function FocusTarget({
       focusable={!disabled}
       disabled={disabled}
       style={style}
-      accessibilityRole="button"
+      accessibilityRole={NATIVE_ROLE[accessibilityRole]}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: disabled === true }}
+      accessibilityState={{ disabled: disabled === true, selected, checked }}
       testID={testID}
     >
       {children}
@@ -42,9 +61,16 @@ export function FocusTarget({
   );
 }
 
-export function FocusRegion({ style, children, testID }: FocusRegionProps) {
+export function FocusRegion({ style, children, testID, accessibilityRole }: FocusRegionProps) {
   return (
-    <TVFocusGuideView autoFocus trapFocusUp trapFocusDown style={style} testID={testID}>
+    <TVFocusGuideView
+      autoFocus
+      trapFocusUp
+      trapFocusDown
+      style={style}
+      testID={testID}
+      accessibilityRole={accessibilityRole}
+    >
       {children}
     </TVFocusGuideView>
   );
@@ -55,6 +81,8 @@ export function FocusRow({ style, children }: FocusRowProps) {
   return <View style={style}>{children}</View>;
 }
 
+// The label names the dialog on the web; a label on an Android container would make TalkBack
+// read it in place of the question and buttons inside.
 export function FocusModal({ style, children }: FocusModalProps) {
   return (
     <TVFocusGuideView

@@ -13,11 +13,14 @@ import { lookFor } from './look.web';
 import type {
   FocusModalProps,
   FocusRegionProps,
+  FocusRole,
   FocusRowProps,
   FocusShownProps,
   FocusTargetProps,
   ScreenFocus,
 } from './types';
+
+export type { FocusRole } from './types';
 
 export { focusLookShown } from './modality.web';
 
@@ -36,6 +39,19 @@ type WebPressableProps = Omit<React.ComponentProps<typeof Pressable>, 'ref'> & {
 };
 const WebPressable = Pressable as unknown as React.ComponentType<WebPressableProps>;
 
+// A text block that takes focus only to be read is a named group: a paragraph cannot be named.
+const WEB_ROLE: Record<FocusRole, string> = {
+  button: 'button',
+  tab: 'tab',
+  checkbox: 'checkbox',
+  radio: 'radio',
+  textbox: 'textbox',
+  searchbox: 'searchbox',
+  heading: 'heading',
+  image: 'img',
+  text: 'group',
+};
+
 export function FocusTarget({
   onPress,
   onFocus,
@@ -44,6 +60,9 @@ export function FocusTarget({
   disabled,
   style,
   accessibilityLabel,
+  accessibilityRole = 'button',
+  selected,
+  checked,
   testID,
   children,
   stylesheetLook,
@@ -77,8 +96,10 @@ export function FocusTarget({
       onBlur={onBlur}
       disabled={disabled}
       style={shown as WebPressableProps['style']}
-      role="button"
+      role={WEB_ROLE[accessibilityRole] as WebPressableProps['role']}
       aria-label={accessibilityLabel}
+      aria-selected={selected}
+      aria-checked={checked}
       testID={testID}
       dataSet={
         stylesheetLook === undefined
@@ -100,9 +121,9 @@ export function FocusShown({ children }: FocusShownProps) {
   );
 }
 
-export function FocusRegion({ style, children, testID }: FocusRegionProps) {
+export function FocusRegion({ style, children, testID, accessibilityRole }: FocusRegionProps) {
   return (
-    <WebView style={style} testID={testID} dataSet={{ fregion: '1' }}>
+    <WebView style={style} testID={testID} role={accessibilityRole} dataSet={{ fregion: '1' }}>
       {children}
     </WebView>
   );
@@ -116,13 +137,20 @@ export function FocusRow({ style, children }: FocusRowProps) {
   );
 }
 
-export function FocusModal({ style, children }: FocusModalProps) {
+export function FocusModal({ style, children, accessibilityLabel }: FocusModalProps) {
   const ref = useRef<HTMLElement | null>(null);
   // Registered before the dialog's own controls run their effects, so its preferred control
   // may take focus and nothing behind it can.
   useLayoutEffect(() => (ref.current ? registerModal(ref.current) : undefined), []);
   return (
-    <WebView ref={ref} style={style} dataSet={{ fmodal: '1' }} aria-modal>
+    <WebView
+      ref={ref}
+      style={style}
+      dataSet={{ fmodal: '1' }}
+      role="dialog"
+      aria-modal
+      aria-label={accessibilityLabel}
+    >
       {children}
     </WebView>
   );

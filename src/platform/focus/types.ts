@@ -3,6 +3,14 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type PressState = { pressed: boolean };
 
+/**
+ * The kinds of control readers announce: a button; a tab of a row of tabs; a checkbox or a
+ * radio button (one choice of several); a field that starts typing when pressed (text or
+ * search); and a block of an article that takes focus only to be read (heading, image, text).
+ */
+export type FocusRole =
+  'button' | 'tab' | 'checkbox' | 'radio' | 'textbox' | 'searchbox' | 'heading' | 'image' | 'text';
+
 /** One control the focus engine can move to: a pressable with focus notices. */
 export interface FocusTargetProps {
   onPress?: () => void;
@@ -13,7 +21,14 @@ export interface FocusTargetProps {
   /** Skipped by the focus engine; presses are ignored. */
   disabled?: boolean;
   style?: StyleProp<ViewStyle> | ((state: PressState) => StyleProp<ViewStyle>);
+  /** What screen readers read for the control. */
   accessibilityLabel?: string;
+  /** What kind of control readers announce; "button" when not given. */
+  accessibilityRole?: FocusRole;
+  /** The current one of a row of tabs (the "tab" role). */
+  selected?: boolean;
+  /** On or off (the "checkbox" and "radio" roles). */
+  checked?: boolean;
   testID?: string;
   children?: ReactNode;
   /**
@@ -42,6 +57,8 @@ export interface FocusRegionProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  /** "tablist" when its controls are tabs. */
+  accessibilityRole?: 'tablist';
 }
 
 /**
@@ -57,6 +74,8 @@ export interface FocusRowProps {
 export interface FocusModalProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** What readers call the dialog (its question). */
+  accessibilityLabel?: string;
 }
 
 /**

@@ -8,7 +8,7 @@ import { BottomFade, LeftFade } from '../../ui/fades';
 import { formatCount } from '../../ui/format';
 import { routeForItem } from '../../ui/rails';
 import { useLatest } from '../../ui/useLatest';
-import { COLORS, isTV } from '../../ui/theme';
+import { BRAND_TEXT, COLORS, isTV } from '../../ui/theme';
 import { heroList, posterSize } from './homeFeed';
 import type { Featured } from './useHomeFeed';
 
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   },
   textColumn: { flex: 1, justifyContent: 'center', paddingRight: isTV ? 48 : 0 },
   kicker: {
-    color: COLORS.brand,
+    color: BRAND_TEXT,
     fontWeight: 'bold',
     letterSpacing: 2,
     fontSize: isTV ? 20 : 12,

@@ -35,6 +35,24 @@ const offline = view('the offline view with retry', async (c) => {
 });
 const ready = bootView('ready', 'the main shell');
 
+const welcomeAgain = view(
+  'the welcome, its guest button enabled again, no message',
+  async ({ page }) => {
+    await page.getByTestId('welcome').waitFor(within);
+    const button = page.getByRole('button', { name: 'Continue as guest' });
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[aria-label="Continue as guest"]')).every(
+          (b) => b.getAttribute('aria-disabled') !== 'true',
+        ),
+      null,
+      within,
+    );
+    assert.equal(await button.count(), 1);
+    await noMessage(page);
+  },
+);
+
 const hero = shown('the home with its hero', 'hero');
 /** Rows whose every item was unreadable: their rails with nothing but a more tile. */
 const bareRails = view('the rails without cards', async ({ page }) => {
@@ -92,6 +110,8 @@ const flows: Flow[] = [
     },
     failed: offline,
     answered: ready,
+    // An answer that signs no one in is no session: the boot cannot go on.
+    odd: { 'wrong types': offline },
     again: pressRetry,
   },
   {
@@ -103,21 +123,9 @@ const flows: Flow[] = [
       await c.arm();
       await c.page.getByRole('button', { name: 'Continue as guest' }).click();
     },
-    failed: view('the welcome, its guest button enabled again, no message', async ({ page }) => {
-      await page.getByTestId('welcome').waitFor(within);
-      const button = page.getByRole('button', { name: 'Continue as guest' });
-      await page.waitForFunction(
-        () =>
-          Array.from(document.querySelectorAll('[aria-label="Continue as guest"]')).every(
-            (b) => b.getAttribute('aria-disabled') !== 'true',
-          ),
-        null,
-        within,
-      );
-      assert.equal(await button.count(), 1);
-      await noMessage(page);
-    }),
+    failed: welcomeAgain,
     answered: ready,
+    odd: { 'wrong types': welcomeAgain },
     again: ({ page }) => page.getByRole('button', { name: 'Continue as guest' }).click(),
   },
   {

@@ -137,6 +137,15 @@ const formCloses = view('the form closes', async (c) => {
   assert.equal(await byTestId(c, 'login-screen').count(), 0);
 });
 
+const loginRefused = formError('password-login', 'login-submit', () => TEXT.error, 'login');
+// Every refusal but a taken name shows the account rules as the error.
+const registerRefused = formError(
+  'register-form',
+  'register-submit',
+  (c) => c.shared.hint as string,
+  'username',
+);
+
 /** Signs the device in with the account by the password form, unless it is signed in already. */
 async function signedIn(c: Case, account: Account): Promise<void> {
   await openAccount(c);
@@ -254,10 +263,11 @@ const flows: Flow[] = [
       await c.arm();
       await press(c, byTestId(c, 'login-submit'));
     },
-    failed: formError('password-login', 'login-submit', () => TEXT.error, 'login'),
+    failed: loginRefused,
     answered: signedInAs('name'),
+    // An answer without a token signs no one in: the form says so and keeps what was typed.
     odd: {
-      'wrong types': formCloses,
+      'wrong types': loginRefused,
       'wrong types in records': formCloses,
     },
     again: (c) => press(c, byTestId(c, 'login-submit')),
@@ -286,16 +296,10 @@ const flows: Flow[] = [
       await c.arm();
       await press(c, byTestId(c, 'register-submit'));
     },
-    // Every refusal but a taken name shows the account rules as the error.
-    failed: formError(
-      'register-form',
-      'register-submit',
-      (c) => c.shared.hint as string,
-      'username',
-    ),
+    failed: registerRefused,
     answered: signedInAs('name'),
     odd: {
-      'wrong types': formCloses,
+      'wrong types': registerRefused,
       'wrong types in records': formCloses,
     },
     again: (c) => press(c, byTestId(c, 'register-submit')),

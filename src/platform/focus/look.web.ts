@@ -46,9 +46,11 @@ export function lookFor(scale: number): string {
   const s = rules();
   if (s && scale !== 1 && !scaled.has(value)) {
     scaled.add(value);
-    // At rest the scale is 1, not none: a control that drops its transform is laid out anew
-    // (it stops being a containing block); one whose scale changes is only painted again.
-    s.insertRule(`[data-flook="${value}"]{transform:scale(1)}`, s.cssRules.length);
+    // A control that gains or drops a transform starts or stops being the containing block of
+    // its fixed descendants, and is laid out anew for it; layout containment makes it one all
+    // along, so its scale changes only what is painted (a transform at rest would too, but
+    // gives every card a transform of its own to layerise on every frame).
+    s.insertRule(`[data-flook="${value}"]{contain:layout}`, s.cssRules.length);
     s.insertRule(
       `[data-flook="${value}"][${FOCUSED}]{transform:scale(${value})!important}`,
       s.cssRules.length,

@@ -32,7 +32,7 @@ import {
   type Status,
 } from './lib/report';
 import { max, mean, median, p95 } from './lib/stats';
-import { appMoves, bootOnce, type BootRun } from './scenarios/app';
+import { appMoves, bootOnce, openHome, type BootRun } from './scenarios/app';
 import {
   ARTICLE_BLOCKS,
   ARTICLE_MOVES,
@@ -58,6 +58,7 @@ import {
   type GridResult,
 } from './scenarios/grid';
 import { jsSize, type JsSize } from './scenarios/jsSize';
+import { tracedMedianMove, type MedianMove } from './scenarios/medianMove';
 import { nativeRows, nativeSize, type NativeSize } from './scenarios/nativeSize';
 import {
   bigPage,
@@ -75,6 +76,7 @@ const RESULTS = join(ROOT, 'bench', 'RESULTS.md');
 const RAW = join(ROOT, 'dist', 'bench-raw.json');
 const CPU_RATES = [1, 4] as const;
 const BOOT_RUNS = 7;
+const TRACED_MOVES = 40;
 const BOOT_TARGET: Record<number, number> = { 1: 350, 4: 900 };
 const INITIAL_JS_LIMIT = 150_000;
 const API_LATENCY_MS = 50;
@@ -181,6 +183,8 @@ interface Results {
   native?: NativeSize;
   pager?: PagerResult;
   tvShorts: Record<number, TvShortsResult>;
+  /** The median move of one traced run at 4×, by scenario. */
+  traces: Record<string, MedianMove>;
   errors: string[];
 }
 
@@ -265,6 +269,30 @@ async function measure(browser: Browser, res: Results): Promise<void> {
           res.appCheck ??= r.check;
         });
       }
+    }
+    // One more run of each at 4×, traced: where the median move's time goes.
+    const traced: [string, () => ReturnType<typeof openFocusPage>][] = [
+      [
+        'floor',
+        () =>
+          openFocusPage(browser, pages.url, 4, `rails=${SHAPE.rails}&cards=${SHAPE.cards}&floor=1`),
+      ],
+      [
+        'synthetic page',
+        () => openFocusPage(browser, pages.url, 4, `rails=${SHAPE.rails}&cards=${SHAPE.cards}`),
+      ],
+      ['home', async () => (await openHome(browser, app.url, 4, SHAPE)).tab],
+    ];
+    for (const [name, open] of traced) {
+      await attempt(`traced median move, ${name}, 4×`, res, async () => {
+        const tab = await open();
+        try {
+          const m = await tracedMedianMove(tab.page, tab.cdp, SHAPE, TRACED_MOVES);
+          if (m) res.traces[name] = m;
+        } finally {
+          await tab.close();
+        }
+      });
     }
     for (const cpu of CPU_RATES) {
       await attempt(`article of ${ARTICLE_BLOCKS} blocks, ${cpu}×`, res, async () => {
@@ -772,6 +800,37 @@ function sections(res: Results): Section[] {
 
 // ---- RESULTS.md -------------------------------------------------------------------------------
 
+/** The median moves of the traced runs side by side, by step of the frame. */
+function traceSection(traces: Record<string, MedianMove>): string {
+  const names = Object.keys(traces);
+  if (!names.length) return '';
+  const steps = [...new Set(names.flatMap((n) => traces[n].phases.map(([k]) => k)))];
+  const cell = (n: string, step: string) => {
+    const v = traces[n].phases.find(([k]) => k === step)?.[1];
+    return v === undefined ? '–' : `${v.toFixed(1)} ms`;
+  };
+  const busy = (n: string) => traces[n].phases.reduce((s, [, v]) => s + v, 0);
+  const lines = [
+    `### 6. Where the median move's time goes (4×, one more run of ${TRACED_MOVES} moves each, traced)`,
+    '',
+    `Main-thread time of the move of median latency, from the key event's time stamp to the end of the frame that shows it, by step of that frame (\`node --import tsx bench/diagnose.ts\` gives the same reading with every event). Tracing slows a move by a few per cent.`,
+    '',
+    `| step | ${names.join(' | ')} |`,
+    `|---|${names.map(() => '--:').join('|')}|`,
+    ...steps.map((st) => `| ${st} | ${names.map((n) => cell(n, st)).join(' | ')} |`),
+    `| **main thread busy** | ${names.map((n) => `**${busy(n).toFixed(1)} ms**`).join(' | ')} |`,
+    `| waiting for the frame after the key's task | ${names.map((n) => (Number.isFinite(traces[n].waited) ? `${traces[n].waited.toFixed(1)} ms` : '–')).join(' | ')} |`,
+    `| key → painted (this move) | ${names.map((n) => `${traces[n].latency.toFixed(1)} ms`).join(' | ')} |`,
+    `| the move | ${names.map((n) => `${traces[n].key} to “${(traces[n].to ?? '').slice(0, 24)}…”`).join(' | ')} |`,
+    '',
+    ...names.map(
+      (n) =>
+        `- ${n}: largest events ${traces[n].events.map(([k, v]) => `\`${k}\` ${v.toFixed(1)}`).join(', ')} (ms).`,
+    ),
+  ];
+  return lines.join('\n');
+}
+
 function methodNotes(res: Results): string {
   const c = res.check;
   const a = res.appCheck;
@@ -826,6 +885,8 @@ function writeResults(res: Results, secs: Section[], chromium: string): void {
     '',
     markdownTables(secs),
     '',
+    traceSection(res.traces),
+    '',
     ...(res.errors.length || notes.length
       ? ['## Problems during this run', '', ...[...res.errors, ...notes].map((e) => `- ${e}`), '']
       : []),
@@ -846,6 +907,7 @@ async function main(): Promise<void> {
     article: {},
     grid: {},
     tvShorts: {},
+    traces: {},
     errors: [],
   };
   let browser: Browser | undefined;

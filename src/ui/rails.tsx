@@ -119,30 +119,44 @@ export function railMetrics(items: readonly ContentItem[], rowLayout?: string) {
 export const railKey = (item: ContentItem, index: number) =>
   `${item.kind}:${typeof item.id}:${item.id}:${index}`;
 
-interface RailCellProps {
-  item: ContentItem;
-  rowLayout?: string;
-  preferred: boolean;
-  showViews: boolean;
-  viewsLabel: string;
-  minRead: string;
+interface RailCellProps extends Omit<ItemCardProps, 'onPress' | 'onFocus' | 'sourceCard'> {
   open: (item: ContentItem) => void;
   focus: (item: ContentItem) => void;
 }
 
 /** One card of a rail, with callbacks bound to its item once. */
-const RailCell = memo(function RailCell({
+const RailCell = memo(function RailCell({ item, open, focus, ...card }: RailCellProps) {
+  const onPress = useCallback(() => open(item), [open, item]);
+  const onFocus = useCallback(() => focus(item), [focus, item]);
+  return <ItemCard item={item} onPress={onPress} onFocus={onFocus} sourceCard {...card} />;
+});
+
+export interface ItemCardProps {
+  item: ContentItem;
+  /** The row's or grid's layout, from which `layoutFor` picks a video card's shape. */
+  rowLayout?: string;
+  preferred: boolean;
+  showViews: boolean;
+  viewsLabel: string;
+  minRead: string;
+  onPress: () => void;
+  onFocus: () => void;
+  /** Items of kind "source" get the round source card; without it they show as videos. */
+  sourceCard?: boolean;
+}
+
+/** The card an item of a rail or grid gets: by its kind, and for videos by the layout. */
+export function ItemCard({
   item,
   rowLayout,
   preferred,
   showViews,
   viewsLabel,
   minRead,
-  open,
-  focus,
-}: RailCellProps) {
-  const onPress = useCallback(() => open(item), [open, item]);
-  const onFocus = useCallback(() => focus(item), [focus, item]);
+  onPress,
+  onFocus,
+  sourceCard = false,
+}: ItemCardProps) {
   if (item.kind === 'article') {
     return (
       <ArticleCard
@@ -154,7 +168,7 @@ const RailCell = memo(function RailCell({
       />
     );
   }
-  if (item.kind === 'source') {
+  if (sourceCard && item.kind === 'source') {
     return <SourceCard item={item} onPress={onPress} onFocus={onFocus} preferred={preferred} />;
   }
   return (
@@ -168,7 +182,7 @@ const RailCell = memo(function RailCell({
       viewsLabel={viewsLabel}
     />
   );
-});
+}
 
 /** The list's cell, carrying the gap after each card; rail positions come from getItemLayout. */
 const CellFrame = focusKeepingCell<ContentItem>({ marginRight: CARD_GAP });

@@ -4,10 +4,10 @@ import type { ContentItem, MoreQuery } from '../../api/records';
 import { usePagedList } from '../../api/usePagedList';
 import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
-import { ArticleCard, CARD, VideoCard, type CardLayout } from '../../ui/cards';
+import { CARD, type CardLayout } from '../../ui/cards';
 import { useLayoutSize } from '../../ui/layoutSize';
 import { LoadState } from '../../ui/LoadState';
-import { layoutFor, routeForItem } from '../../ui/rails';
+import { ItemCard, routeForItem, type ItemCardProps } from '../../ui/rails';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import { useLatest } from '../../ui/useLatest';
 import { CardGrid } from './CardGrid';
@@ -121,53 +121,17 @@ export default function GridScreen({ title, kind, query, embedded = false }: Gri
 
 const cardHeight = (layout: CardLayout) => CARD[layout].h;
 
-interface GridCardProps {
-  item: ContentItem;
+interface GridCardProps extends Omit<ItemCardProps, 'rowLayout' | 'onPress' | 'onFocus'> {
   index: number;
   layout: CardLayout;
-  preferred: boolean;
-  showViews: boolean;
-  viewsLabel: string;
-  minRead: string;
   open: (index: number) => void;
   focus: (index: number) => void;
 }
 
-const GridCard = memo(function GridCard({
-  item,
-  index,
-  layout,
-  preferred,
-  showViews,
-  viewsLabel,
-  minRead,
-  open,
-  focus,
-}: GridCardProps) {
+const GridCard = memo(function GridCard({ index, layout, open, focus, ...card }: GridCardProps) {
   const onPress = useCallback(() => open(index), [open, index]);
   const onFocus = useCallback(() => focus(index), [focus, index]);
-  if (item.kind === 'article') {
-    return (
-      <ArticleCard
-        item={item}
-        onPress={onPress}
-        onFocus={onFocus}
-        preferred={preferred}
-        minRead={minRead}
-      />
-    );
-  }
-  return (
-    <VideoCard
-      item={item}
-      layout={layoutFor(item, layout)}
-      onPress={onPress}
-      onFocus={onFocus}
-      preferred={preferred}
-      showViews={showViews}
-      viewsLabel={viewsLabel}
-    />
-  );
+  return <ItemCard rowLayout={layout} onPress={onPress} onFocus={onFocus} {...card} />;
 });
 
 // The heading's box is fixed, so rows are placed without measuring it.

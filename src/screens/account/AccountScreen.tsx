@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { get } from '../../api/client';
 import { useLoad } from '../../api/useLoad';
 import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
+import { ProfileHeader } from '../../ui/ProfileHeader';
 import { Rail } from '../../ui/rails';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import {
@@ -64,66 +65,60 @@ export default function AccountScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.page} testID="account-screen">
-      <View style={styles.profile}>
-        {user?.avatar ? (
-          <Image source={{ uri: user.avatar }} style={styles.avatar} resizeMode="cover" />
-        ) : (
-          <View style={styles.avatar} testID="account-avatar-placeholder" />
-        )}
-        <View style={styles.about}>
-          <Text style={styles.name} numberOfLines={2} testID="account-name">
-            {guest ? t('guest') : (user?.name ?? '')}
-          </Text>
-          {user?.username ? <Text style={styles.handle}>{`@${user.username}`}</Text> : null}
-          {counts.length ? (
-            <View style={styles.counts} testID="account-counts">
-              {counts.map((c) => (
-                <View key={c.key} style={styles.count}>
-                  <Text style={styles.countValue}>{c.value}</Text>
-                  <Text style={styles.countLabel}>{t(c.key)}</Text>
-                </View>
-              ))}
-            </View>
-          ) : null}
-          {confirming ? (
-            <View style={styles.confirm} testID="logout-confirm">
-              <Text style={styles.confirmText}>{t('logout_confirm')}</Text>
-              <View style={styles.buttons}>
-                <Button
-                  label={t('no')}
-                  onPress={() => setConfirming(false)}
-                  preferred
-                  small
-                  style={[styles.button, styles.confirmButton]}
-                />
-                <Button
-                  label={t('logout')}
-                  kind="secondary"
-                  onPress={confirmLogout}
-                  small
-                  style={[styles.button, styles.confirmButton]}
-                  testID="logout-yes"
-                />
+      <ProfileHeader
+        avatar={user?.avatar}
+        name={guest ? t('guest') : (user?.name ?? '')}
+        handle={user?.username}
+        testID="account"
+      >
+        {counts.length ? (
+          <View style={styles.counts} testID="account-counts">
+            {counts.map((c) => (
+              <View key={c.key} style={styles.count}>
+                <Text style={styles.countValue}>{c.value}</Text>
+                <Text style={styles.countLabel}>{t(c.key)}</Text>
               </View>
-            </View>
-          ) : (
+            ))}
+          </View>
+        ) : null}
+        {confirming ? (
+          <View style={styles.confirm} testID="logout-confirm">
+            <Text style={styles.confirmText}>{t('logout_confirm')}</Text>
             <View style={styles.buttons}>
-              {accountButtons(session, settings.login).map((b) => (
-                <Button
-                  key={b.action}
-                  label={t(b.key)}
-                  kind={b.kind}
-                  preferred={b.preferred}
-                  small
-                  onPress={() => press(b.action)}
-                  style={styles.button}
-                  testID={`account-${b.action}`}
-                />
-              ))}
+              <Button
+                label={t('no')}
+                onPress={() => setConfirming(false)}
+                preferred
+                small
+                style={[styles.button, styles.confirmButton]}
+              />
+              <Button
+                label={t('logout')}
+                kind="secondary"
+                onPress={confirmLogout}
+                small
+                style={[styles.button, styles.confirmButton]}
+                testID="logout-yes"
+              />
             </View>
-          )}
-        </View>
-      </View>
+          </View>
+        ) : (
+          <View style={styles.buttons}>
+            {accountButtons(session, settings.login).map((b) => (
+              <Button
+                key={b.action}
+                label={t(b.key)}
+                kind={b.kind}
+                preferred={b.preferred}
+                small
+                onPress={() => press(b.action)}
+                style={styles.button}
+                testID={`account-${b.action}`}
+              />
+            ))}
+          </View>
+        )}
+      </ProfileHeader>
       {rows.map((row) => (
         <View key={String(row.id)} style={styles.rail}>
           <Rail
@@ -138,27 +133,9 @@ export default function AccountScreen() {
   );
 }
 
-const AVATAR = sized(160);
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   page: { paddingTop: isTV ? 56 : 24, paddingBottom: isTV ? 60 : 24 },
-  profile: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: isTV ? 70 : 16,
-    marginBottom: isTV ? 44 : 24,
-  },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    backgroundColor: COLORS.card,
-    overflow: 'hidden',
-  },
-  about: { flex: 1, marginLeft: isTV ? 40 : 16, alignItems: 'flex-start' },
-  name: { color: COLORS.text, fontSize: sized(44), fontWeight: 'bold' },
-  handle: { color: COLORS.muted, fontSize: sized(24), marginTop: isTV ? 6 : 2 },
   counts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: isTV ? 22 : 12 },
   count: { marginRight: isTV ? 44 : 18, marginBottom: 4 },
   countValue: { color: COLORS.text, fontSize: sized(34), fontWeight: 'bold' },

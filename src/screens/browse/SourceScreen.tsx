@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiError } from '../../api/ApiError';
 import { get } from '../../api/client';
 import { sendMark, useMarkToggle } from '../../api/engagement';
@@ -9,8 +9,9 @@ import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
 import { LoadState } from '../../ui/LoadState';
+import { ProfileHeader } from '../../ui/ProfileHeader';
 import { Rail } from '../../ui/rails';
-import { COLORS, isTV, sized } from '../../ui/theme';
+import { COLORS, isTV } from '../../ui/theme';
 import { readSourcePage, sourceRows, sourceTitle, type SourcePage } from './sourcePage';
 
 export interface SourceRoute {
@@ -53,27 +54,21 @@ function SourcePageView({ page }: { page: SourcePage }) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
-      <View style={styles.header}>
-        {source.avatar ? (
-          <Image source={{ uri: source.avatar }} style={styles.avatar} resizeMode="cover" />
-        ) : (
-          <View style={styles.avatar} testID="source-avatar-placeholder" />
-        )}
-        <View style={styles.about}>
-          <Text style={styles.name} numberOfLines={2}>
-            {sourceTitle(source)}
-          </Text>
-          {source.username ? <Text style={styles.handle}>{`@${source.username}`}</Text> : null}
-          <Button
-            label={following ? t('following') : t('follow')}
-            kind={following ? 'secondary' : 'primary'}
-            onPress={follow}
-            preferred
-            style={styles.follow}
-            testID="source-follow"
-          />
-        </View>
-      </View>
+      <ProfileHeader
+        avatar={source.avatar}
+        name={sourceTitle(source)}
+        handle={source.username}
+        testID="source"
+      >
+        <Button
+          label={following ? t('following') : t('follow')}
+          kind={following ? 'secondary' : 'primary'}
+          onPress={follow}
+          preferred
+          style={styles.follow}
+          testID="source-follow"
+        />
+      </ProfileHeader>
       {rows.length ? (
         rows.map((row) => (
           <View key={String(row.id)} style={styles.rail}>
@@ -92,27 +87,9 @@ function SourcePageView({ page }: { page: SourcePage }) {
   );
 }
 
-const AVATAR = sized(160);
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   page: { paddingTop: isTV ? 56 : 20, paddingBottom: isTV ? 60 : 24 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: isTV ? 70 : 16,
-    marginBottom: isTV ? 40 : 20,
-  },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    backgroundColor: COLORS.card,
-    overflow: 'hidden',
-  },
-  about: { flex: 1, marginLeft: isTV ? 36 : 16, alignItems: 'flex-start' },
-  name: { color: COLORS.text, fontSize: sized(44), fontWeight: 'bold' },
-  handle: { color: COLORS.muted, fontSize: sized(24), marginTop: isTV ? 6 : 2 },
   follow: { marginTop: isTV ? 20 : 12 },
   rail: { marginBottom: isTV ? 28 : 16, paddingLeft: isTV ? 54 : 4 },
   empty: {

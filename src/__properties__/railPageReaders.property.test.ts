@@ -5,7 +5,8 @@
  */
 import { readSaved, savedRows } from '../screens/account/accountProfile';
 import { readResults, resultRows } from '../screens/browse/searchText';
-import { readSourcePage, sourceRows, sourceTitle } from '../screens/browse/sourcePage';
+import { readSourcePage, sourceRows } from '../screens/browse/sourcePage';
+import { verifiedName } from '../ui/format';
 import { bagOf, checkItem, checkList, checkRow, everyReply, fault, RUNS, t } from './shapeChecks';
 
 describe(`rail page replies, ${RUNS} generated per action`, () => {
@@ -16,7 +17,7 @@ describe(`rail page replies, ${RUNS} generated per action`, () => {
       checkItem(page.source);
       checkList(page.videos, bagOf(reply).videos);
       checkList(page.articles, bagOf(reply).articles);
-      if (typeof sourceTitle(page.source) !== 'string') fault('title', page.source);
+      if (typeof verifiedName(page.source) !== 'string') fault('title', page.source);
       sourceRows(page, t).forEach(checkRow);
     });
   });

@@ -24,3 +24,7 @@ export function formatDuration(seconds: unknown): string {
   const rest = Math.floor(seconds % 60);
   return `${minutes}:${rest < 10 ? '0' : ''}${rest}`;
 }
+
+/** A source's or author's name as headers and author rows show it: a check mark after a verified one. */
+export const verifiedName = (who: { name?: unknown; verified?: unknown }): string =>
+  `${typeof who.name === 'string' ? who.name : ''}${who.verified === true ? '  \u2713' : ''}`;

@@ -8,11 +8,12 @@ import { useLoad } from '../../api/useLoad';
 import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
+import { verifiedName } from '../../ui/format';
 import { LoadState } from '../../ui/LoadState';
 import { ProfileHeader } from '../../ui/ProfileHeader';
 import { Rail } from '../../ui/rails';
 import { COLORS, isTV } from '../../ui/theme';
-import { readSourcePage, sourceRows, sourceTitle, type SourcePage } from './sourcePage';
+import { readSourcePage, sourceRows, type SourcePage } from './sourcePage';
 
 export interface SourceRoute {
   id: Id;
@@ -56,7 +57,7 @@ function SourcePageView({ page }: { page: SourcePage }) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
       <ProfileHeader
         avatar={source.avatar}
-        name={sourceTitle(source)}
+        name={verifiedName(source)}
         handle={source.username}
         testID="source"
       >

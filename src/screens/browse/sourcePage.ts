@@ -40,7 +40,3 @@ export function sourceRows({ source, videos, articles }: SourcePage, t: Translat
   }
   return rows;
 }
-
-/** The name as the header shows it: two spaces and a check mark after a verified one. */
-export const sourceTitle = (source: ContentItem): string =>
-  `${source.name ?? ''}${source.verified ? '  \u2713' : ''}`;

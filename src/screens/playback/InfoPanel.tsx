@@ -4,7 +4,7 @@ import { sendMark, useMarkToggle } from '../../api/engagement';
 import type { ContentItem } from '../../api/records';
 import type { Translate } from '../../navigation/types';
 import { Focusable } from '../../ui/Focusable';
-import { formatCount } from '../../ui/format';
+import { formatCount, verifiedName } from '../../ui/format';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import { ActionButton } from './ActionButton';
 
@@ -61,7 +61,7 @@ function InfoPanelImpl({ item, t, showViews, onSourcePress }: InfoPanelProps) {
             <View style={[styles.avatar, styles.noAvatar]} />
           )}
           <Text style={styles.name} numberOfLines={1}>
-            {(author.name ?? '') + (author.verified ? '  \u2713' : '')}
+            {verifiedName(author)}
           </Text>
         </Focusable>
       ) : null}

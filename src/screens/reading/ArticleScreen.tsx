@@ -9,6 +9,7 @@ import type { Route, Translate } from '../../navigation/types';
 import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
 import { Focusable } from '../../ui/Focusable';
+import { verifiedName } from '../../ui/format';
 import { useLayoutSize } from '../../ui/layoutSize';
 import { LoadState } from '../../ui/LoadState';
 import { Rail } from '../../ui/rails';
@@ -126,9 +127,7 @@ function ArticlePage({ article }: { article: Article }) {
                 <Image source={{ uri: author.avatar }} style={styles.avatar} resizeMode="cover" />
               ) : null}
               <Text style={styles.authorText} numberOfLines={1}>
-                <Text style={styles.authorName}>
-                  {(author.name ?? '') + (author.verified ? '  \u2713' : '')}
-                </Text>
+                <Text style={styles.authorName}>{verifiedName(author)}</Text>
                 {`  \u00b7  ${readTime}`}
               </Text>
             </Focusable>

@@ -260,7 +260,7 @@ const SCREENS: Screen[] = [
     name: 'search with results',
     open: async (page, form) => {
       await openTab(page, form, 'search');
-      if (form === 'tv') await press(page, form, '[data-testid="search-field"]');
+      if (form === 'tv') await press(page, form, '[data-testid="search"]');
       // The field starts typing at once on a phone, once pressed on a TV.
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('data-testid') === 'search-input',

@@ -260,7 +260,7 @@ const flows: Flow[] = [
     async run(c) {
       await load(c);
       await openTab(c, 'search');
-      await press(c, c.page.getByTestId('search-field'));
+      await press(c, c.page.getByTestId('search'));
       await c.page.getByTestId('search-input').waitFor(within);
       await c.arm();
       await c.page.keyboard.type('istanbul');

@@ -26,7 +26,7 @@ async function openSearch(page: Page, form: Form): Promise<void> {
   }
   await page.locator('[data-testid="menu-search"]').focus();
   await page.keyboard.press('Enter');
-  await page.locator('[data-testid="search-field"]').waitFor();
+  await page.locator('[data-testid="search"]').waitFor();
   await page.keyboard.press('ArrowRight');
   await waitForFocus(page, PLACEHOLDER);
   // Focused, but not typing until pressed.

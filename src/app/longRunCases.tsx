@@ -392,7 +392,7 @@ function playToEnd() {
 }
 
 async function searchFor(text: string, pause: number) {
-  press('search-field');
+  press('search');
   fireEvent.changeText(screen.getByTestId('search-input'), text);
   await wait(pause);
 }

@@ -12,7 +12,8 @@ import { Focusable } from './Focusable';
 import { COLORS, FOCUS_BORDER, isTV } from './theme';
 
 export interface FieldProps {
-  label: string;
+  /** Shown above the box; without it the placeholder names the field. */
+  label?: string;
   value: string;
   /** The whole new text, on every edit. */
   onChange: (text: string) => void;
@@ -25,6 +26,9 @@ export interface FieldProps {
   /** The keyboard's action key, and what it does. */
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmit?: () => void;
+  /** Phones: the keyboard opens as soon as the field is shown. */
+  autoFocus?: boolean;
+  accessibilityRole?: 'textbox' | 'searchbox';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -50,12 +54,15 @@ function FieldImpl({
   placeholder,
   returnKeyType,
   onSubmit,
+  autoFocus = false,
+  accessibilityRole = 'textbox',
   style,
   testID,
 }: FieldProps) {
   const [typing, setTyping] = useState(false);
   const start = useCallback(() => setTyping(true), []);
   const stop = useCallback(() => setTyping(false), []);
+  const name = label ?? placeholder;
 
   const input = (
     <TextInput
@@ -63,7 +70,7 @@ function FieldImpl({
       onChangeText={onChange}
       onSubmitEditing={onSubmit}
       onBlur={isTV ? stop : undefined}
-      autoFocus={isTV}
+      autoFocus={isTV || autoFocus}
       secureTextEntry={secure}
       autoCapitalize="none"
       autoCorrect={false}
@@ -73,7 +80,7 @@ function FieldImpl({
       returnKeyType={returnKeyType}
       placeholder={placeholder}
       placeholderTextColor={COLORS.muted}
-      accessibilityLabel={label}
+      accessibilityLabel={name}
       style={isTV ? [styles.text, styles.bare] : [styles.box, styles.text]}
       testID={testID ? `${testID}-input` : undefined}
     />
@@ -81,15 +88,17 @@ function FieldImpl({
 
   return (
     <View style={[styles.wrap, style]}>
-      <Text style={styles.label}>{label}</Text>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
       {isTV ? (
         <Focusable
           onPress={start}
           preferred={preferred}
           scale={1}
-          style={styles.box}
-          accessibilityLabel={label}
-          accessibilityRole="textbox"
+          // While typing, the box keeps the look of focus its control would show.
+          style={[styles.box, typing && styles.typing]}
+          // Not a text input while resting: without a label, what it holds is its name.
+          accessibilityLabel={label ?? (value || placeholder)}
+          accessibilityRole={accessibilityRole}
           testID={testID}
         >
           {typing ? (
@@ -128,5 +137,6 @@ const styles = StyleSheet.create({
     ...({ outlineStyle: 'none' } as object),
   },
   bare: { padding: 0 },
+  typing: { borderColor: COLORS.focus },
   placeholder: { color: COLORS.muted },
 });

@@ -1,10 +1,10 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
-import { Focusable } from '../../ui/Focusable';
+import { Field } from '../../ui/Field';
 import { Rail } from '../../ui/rails';
-import { COLORS, FOCUS_BORDER, isTV, sized } from '../../ui/theme';
+import { COLORS, isTV, sized } from '../../ui/theme';
 import { isEmpty, resultRows } from './searchText';
 import { useSearch } from './useSearch';
 
@@ -25,20 +25,17 @@ export default function SearchScreen() {
       testID="search-screen"
     >
       <Text style={styles.heading}>{t('search')}</Text>
-      {isTV ? (
-        <TvField text={text} onChange={setText} placeholder={placeholder} />
-      ) : (
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          placeholder={placeholder}
-          placeholderTextColor={COLORS.muted}
-          autoFocus
-          {...FIELD_INPUT}
-          style={[styles.field, styles.input]}
-          testID="search-input"
-        />
-      )}
+      <Field
+        value={text}
+        onChange={setText}
+        placeholder={placeholder}
+        preferred
+        autoFocus
+        returnKeyType="search"
+        accessibilityRole="searchbox"
+        style={styles.field}
+        testID="search"
+      />
       {searching ? <Text style={styles.note}>{t('loading')}</Text> : null}
       {results && isEmpty(results) ? <Text style={styles.note}>{t('no_results')}</Text> : null}
       {rows.map((row) => (
@@ -52,61 +49,6 @@ export default function SearchScreen() {
         </View>
       ))}
     </ScrollView>
-  );
-}
-
-const FIELD_INPUT = {
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  keyboardType: 'default',
-  returnKeyType: 'search',
-} as const;
-
-/**
- * On a TV the field is a control the remote focuses first; pressing it starts typing (the
- * on-screen keyboard opens), and leaving it ends typing. It never starts typing by itself.
- */
-function TvField({
-  text,
-  onChange,
-  placeholder,
-}: {
-  text: string;
-  onChange: (text: string) => void;
-  placeholder: string;
-}) {
-  const [typing, setTyping] = useState(false);
-  const start = useCallback(() => setTyping(true), []);
-  const stop = useCallback(() => setTyping(false), []);
-  return (
-    <Focusable
-      onPress={start}
-      preferred
-      scale={1}
-      // While typing, the field keeps the look of focus its control would show.
-      style={[styles.field, typing && styles.typing]}
-      accessibilityLabel={text || placeholder}
-      accessibilityRole="searchbox"
-      testID="search-field"
-    >
-      {typing ? (
-        <TextInput
-          value={text}
-          onChangeText={onChange}
-          onBlur={stop}
-          placeholder={placeholder}
-          placeholderTextColor={COLORS.muted}
-          autoFocus
-          {...FIELD_INPUT}
-          style={[styles.input, styles.bare]}
-          testID="search-input"
-        />
-      ) : (
-        <Text style={[styles.input, !text && styles.placeholder]} numberOfLines={1}>
-          {text || placeholder}
-        </Text>
-      )}
-    </Focusable>
   );
 }
 
@@ -124,23 +66,7 @@ const styles = StyleSheet.create({
     marginHorizontal: isTV ? 44 : 12,
     marginBottom: isTV ? 28 : 16,
     maxWidth: isTV ? 1000 : undefined,
-    borderWidth: FOCUS_BORDER,
-    borderColor: COLORS.line,
-    borderRadius: isTV ? 14 : 10,
-    backgroundColor: COLORS.card,
-    justifyContent: 'center',
-    height: isTV ? 72 : 48,
-    paddingHorizontal: isTV ? 24 : 14,
   },
-  input: {
-    color: COLORS.text,
-    fontSize: isTV ? 28 : 17,
-    // The browser's own focus ring would sit inside the control's own border.
-    ...({ outlineStyle: 'none' } as object),
-  },
-  bare: { padding: 0 },
-  typing: { borderColor: COLORS.focus },
-  placeholder: { color: COLORS.muted },
   note: {
     color: COLORS.muted,
     fontSize: isTV ? 24 : 16,

@@ -171,6 +171,8 @@ interface Results {
   calibrationMs?: number;
   floor: Record<number, MoveRuns>;
   focus: Record<number, MoveRuns>;
+  /** The synthetic page with focused controls that do not grow: what the scale costs. */
+  noScale: Record<number, MoveRuns>;
   check?: CounterCheck;
   walk: Record<number, WalkResult[]>;
   big?: BigPageResult;
@@ -227,7 +229,11 @@ async function measure(browser: Browser, res: Results): Promise<void> {
     for (const cpu of CPU_RATES) {
       for (let i = 0; i < RUNS; i++) {
         await attempt(`floor: DOM recolouring only, ${cpu}×, run ${i + 1}`, res, async () => {
-          addRun(res.floor, cpu, (await focusSynthetic(browser, pages.url, cpu, false, true)).run);
+          addRun(
+            res.floor,
+            cpu,
+            (await focusSynthetic(browser, pages.url, cpu, false, 'floor')).run,
+          );
         });
       }
     }
@@ -238,6 +244,21 @@ async function measure(browser: Browser, res: Results): Promise<void> {
           addRun(res.focus, cpu, r.run);
           if (r.check) res.check = r.check;
         });
+      }
+    }
+    for (const cpu of CPU_RATES) {
+      for (let i = 0; i < RUNS; i++) {
+        await attempt(
+          `what-if: synthetic page without the scale, ${cpu}×, run ${i + 1}`,
+          res,
+          async () => {
+            addRun(
+              res.noScale,
+              cpu,
+              (await focusSynthetic(browser, pages.url, cpu, false, 'noscale')).run,
+            );
+          },
+        );
       }
     }
     for (const cpu of CPU_RATES) {
@@ -399,8 +420,57 @@ function latencyRows(
       target: `≤ ${FLOOR_RATIO}×`,
       status: judge(known.length ? known.every((cpu) => ratio(cpu) <= FLOOR_RATIO) : undefined),
     });
+    rows.push(...scrollSplitRows(runsOf, floor));
   }
   return rows;
+}
+
+/**
+ * The floor never scrolls; a move often must (a rail, the page). The moves that scrolled
+ * nothing compare like with like, so they are shown apart with their own ratio.
+ */
+function scrollSplitRows(
+  runsOf: Record<number, MoveRecord[][] | undefined>,
+  floor: Record<number, MoveRuns>,
+): Row[] {
+  const part = (cpu: number, scrolled: boolean) => {
+    const runs = (runsOf[cpu] ?? []).map((run) => run.filter((m) => !!m.scrolled === scrolled));
+    const all = runs.flat().length;
+    const total = (runsOf[cpu] ?? []).flat().length;
+    return { median: overRuns(runs, median), share: total ? all / total : 0, all };
+  };
+  const split = CPU_RATES.every(
+    (cpu) => !runsOf[cpu]?.length || (part(cpu, false).all && part(cpu, true).all),
+  );
+  if (!split) return [];
+  const still = (cpu: number) => {
+    if (!runsOf[cpu]?.length) return '–';
+    const p = part(cpu, false);
+    const f = floor[cpu] ? overRuns(floor[cpu].runs, median) : NaN;
+    const r = Number.isFinite(f) ? `, ${(p.median / f).toFixed(2)}× the floor` : '';
+    return `${ms(p.median)}${r} (${Math.round(p.share * 100)} %)`;
+  };
+  const scrolling = (cpu: number) => {
+    if (!runsOf[cpu]?.length) return '–';
+    const p = part(cpu, true);
+    return `${ms(p.median)} (${Math.round(p.share * 100)} %)`;
+  };
+  return [
+    {
+      metric: '  moves that scrolled nothing: median',
+      x1: still(1),
+      x4: still(4),
+      target: 'reported',
+      status: '',
+    },
+    {
+      metric: '  moves that scrolled a rail or the page: median',
+      x1: scrolling(1),
+      x4: scrolling(4),
+      target: 'reported',
+      status: '',
+    },
+  ];
 }
 
 function moveRows(
@@ -588,7 +658,15 @@ function sections(res: Results): Section[] {
   });
   out.push({
     title: `1. Focus moves, synthetic TV page (menu of 6 + ${SHAPE.rails} rails × ${SHAPE.cards} cards)`,
-    rows: moveRows(res.focus, false, res.floor),
+    rows: [
+      ...moveRows(res.focus, false, res.floor),
+      ...latencyRows({ 1: res.noScale[1]?.runs, 4: res.noScale[4]?.runs }, res.floor).map((r) => ({
+        ...r,
+        metric: `what-if, focused cards not grown (no 1.08 scale): ${r.metric.trimStart()}`,
+        target: '',
+        status: '' as Status,
+      })),
+    ],
   });
 
   const walkRows: Row[] = [];
@@ -776,6 +854,18 @@ function sections(res: Results): Section[] {
     target: '≤ 1.2×',
     status: judge(pager && pager.heapAtEnd <= 1.2 * pager.heapAt10),
   });
+  const kB = (n: number) => `${n >= 0 ? '+' : ''}${Math.round(n / 1024)} kB`;
+  shortsRows.push({
+    metric:
+      '  its growth from swipe 10 to the end: compiled code / everything else (heap snapshots)',
+    x1:
+      pager?.shapeAtEnd && pager.shapeAt10
+        ? `${kB(pager.shapeAtEnd.code - pager.shapeAt10.code)} / ${kB(pager.shapeAtEnd.other - pager.shapeAt10.other)}`
+        : '–',
+    x4: '–',
+    target: 'reported',
+    status: '',
+  });
   const [k1, k4] = both(res.tvShorts, (r) =>
     r.moves.length ? `${ms(median(r.moves), 0)} (${r.moves.length} moves)` : '–',
   );
@@ -859,6 +949,8 @@ function methodNotes(res: Results): string {
 - **Key → new focus painted.** Real key presses (CDP \`Input.dispatchKeyEvent\` key-down and key-up, what Playwright's \`keyboard.press\` sends). An init script (before any page script) listens to \`keydown\` in the capture phase at the window and takes the event's \`timeStamp\` as the start (so time the event waited behind other work counts). A capture \`focusin\` listener notes when \`document.activeElement\` changes. If the change happened inside a \`requestAnimationFrame\` callback (the engine's path that scrolls a rail and waits for frames) that same frame shows it; otherwise the next one does. The end is the start of a task posted with \`scheduler.postTask(…, {priority: 'user-blocking'})\` from within that frame's animation-frame phase: it runs as soon as the frame's style, layout, paint and layerisation are done, ahead of ordinary tasks queued earlier (React's scheduler, timers), i.e. when the frame leaves the main thread (the compositor draws it a few ms later on other threads). Checked against performance traces: the reading lands 1–3 ms after the end of the frame's \`BeginMainFrame\` task. (A plain MessageChannel message, tried first, ran behind React's queued work and read up to 0.5 s late at boot.) Moves after which focus did not change within 0.7 s count as no-ops and are left out.
 - **Runs and targets.** Each move scenario runs ${RUNS} times, each on a fresh page; a row's median (p95) is the median of the runs' medians (p95s), and the runs' medians are shown beside it. Targets: at 1× one frame (median ≤ ${MOVE_TARGET[1].median} ms, p95 ≤ ${MOVE_TARGET[1].p95} ms), at 4× two (median ≤ ${MOVE_TARGET[4].median} ms, p95 ≤ ${MOVE_TARGET[4].p95} ms), and a median at most ${FLOOR_RATIO}× the floor's at the same rate.
 - **The floor.** The synthetic page with \`floor=1\`: no focus engine; the cards fully on screen (found once, at the first, warm-up, press) form a grid, and each arrow key moves a mark through it by setting one card's \`style.borderColor\` to white and the last one's back to transparent, then tells the probe (\`__probe.changed\`), which times the frame as for a focus move. No DOM focus, no React, no scroll, no scale: one frame that shows a colour change, the least a move can cost on this page in this browser.
+- **Moves that scrolled nothing.** A capture \`scroll\` listener marks a move during which a rail or the page scrolled (scroll events are dispatched in the frame that shows the new offset, before its paint). The floor never scrolls, so the moves that scrolled nothing are shown apart with their own ratio to it: like compared with like.
+- **What-if: no scale.** The synthetic page with \`noscale=1\`: a stylesheet rule keeps focused controls at their size (the border still changes); the same pattern and runs. The difference to the synthetic page's row is what the 1.08 focus scale costs a move; it is not a build of the app.
 - **Pattern.** ${MOVES} moves after ${WARMUP} warm-up moves, repeating: right ×5, on down, right ×2, left, down, right ×3, down, one back up, right ×2, down, then left until the side menu has focus, down ×2 and up in the menu, right back out, …; at the last rail the vertical direction turns, near a rail's end right turns into left. The next key is pressed once the move has painted and no React commit happened for 60 ms.
 - **Commits and re-renders.** \`window.__REACT_DEVTOOLS_GLOBAL_HOOK__\` is installed by the init script (\`supportsFiber\`, \`inject\`, \`onCommitFiberRoot\`, …). On every commit it walks the committed tree from \`root.current\`, descending only into child lists that this render produced (\`fiber.child !== fiber.alternate.child\`; a reused list means React skipped the subtree), and counts a component as rendered when it mounted (no alternate) or has React's PerformedWork flag (\`flags & 1\`). A Focusable is the component that renders \`FocusTarget\` directly (\`FocusTarget\` by name in the unminified synthetic build, in the minified app by its surviving \`fc: "1"\` data-attribute literal); \`HeroBlock\` by name or its \`"hero-title"\` literal, the hero (\`HeroImpl\`) as the component rendering it; Focusables below the hero are counted apart. Commits are attributed to the latest key press. Mounts (cards a rail mounts as it scrolls) are counted apart from re-renders. ${check} ${appCheck}
 - **Rails.** One rail of ${WALK_CARDS} cards with a more tile and no side menu: ArrowRight until focus stops moving (the more tile), then ArrowLeft until it stops again (the first card); every move is timed as above (each one scrolls the rail, and most mount cards), the next key once the move has painted and no commit happened for 40 ms. After every move the \`[data-fc]\` elements inside \`[data-frow]\` are counted (the more tile counts when mounted). 50 rails × 100 cards: counted once FlatList stops adding batches, JS heap = \`performance.memory.usedJSHeapSize\` (with \`--enable-precise-memory-info\`) after two \`HeapProfiler.collectGarbage\`.
@@ -868,7 +960,7 @@ ${boot}
 - **Article.** \`page.route('**/tv-api.php?action=article*')\` fetches the service's own answer (with its latency) and replaces the article's body with ${ARTICLE_BLOCKS} blocks (paragraphs, a heading every 10, quotations, list entries, a picture every 25). On the TV home the first card of "Latest news" is focused and Enter pressed; the start is the key event's \`timeStamp\`, the end a user-blocking task posted from the animation frame after the article's title is in the DOM (that frame done). Back and again, ${ARTICLE_OPENS} opens per run; the first also loads the screen's chunk and is shown apart. Then ${ARTICLE_MOVES} down-key moves from "Like" through the blocks, timed as the focus moves above.
 ${GRID_METHOD}
 - **Initial JS.** index.html's \`<script src>\` and \`modulepreload\` links, plus every chunk those import statically; each file gzipped with zlib level 9. A chunk of hls.js (recognised by a string of the library) is reported apart.
-- **Shorts.** The service's "shorts" answer is replaced (\`page.route\`) by synthetic pages of 20 (ids counting down, \`next\` until the feed's end) that play the service's own MP4 clips. Phone (400×800): the pager's scroller is set to each next page in turn, waiting until that page's own video is the one playing; a MutationObserver keeps the most \`<video>\` elements ever in the DOM; heap as above, after the 10th and the last swipe. TV: down pressed 15 times on the shorts screen, 300 ms apart after each new frame; the start is the key event's \`timeStamp\`, the end the first \`requestVideoFrameCallback\` of the new \`<video>\` element (its first frame presented).
+- **Shorts.** The service's "shorts" answer is replaced (\`page.route\`) by synthetic pages of 20 (ids counting down, \`next\` until the feed's end) that play the service's own MP4 clips. Phone (400×800): the pager's scroller is set to each next page in turn, waiting until that page's own video is the one playing; a MutationObserver keeps the most \`<video>\` elements ever in the DOM; heap as above, after the 10th and the last swipe. TV: down pressed 15 times on the shorts screen, 300 ms apart after each new frame; the start is the key event's \`timeStamp\`, the end the first \`requestVideoFrameCallback\` of the new \`<video>\` element (its first frame presented). The heap's growth is also read from two heap snapshots (DevTools protocol, at the same two moments) and split into V8's compiled code (bytecode and optimised code, which grows as more of the app runs and warms up) and everything else (the app's objects, strings, arrays, DOM wrappers): what a leak would grow.
 - Timings vary from run to run by roughly ±10–20 % at 4× (the latency is quantised by 16.7 ms frames); compare medians of several runs before drawing conclusions from small differences.
 `;
 }
@@ -901,6 +993,7 @@ async function main(): Promise<void> {
   const res: Results = {
     floor: {},
     focus: {},
+    noScale: {},
     walk: {},
     boot: {},
     app: {},

@@ -20,6 +20,8 @@ export interface MoveRecord {
   focusRendersInHero: number;
   focusMounts: number;
   hero: number;
+  /** A rail or the page scrolled between the key and the paint. */
+  scrolled: boolean;
   names?: Record<string, number>;
 }
 

@@ -232,6 +232,7 @@
         focusMounts: 0,
         hero: 0,
         names: {},
+        scrolled: false,
         onPaint: null,
       };
       moves.push(current);
@@ -252,6 +253,15 @@
     });
   }
   document.addEventListener('focusin', (e) => changed(e.target), true);
+  // Scroll events are dispatched in the frame that shows the new offset: one before the move's
+  // paint means the move scrolled a rail or the page.
+  document.addEventListener(
+    'scroll',
+    () => {
+      if (current && !current.tPaint) current.scrolled = true;
+    },
+    true,
+  );
 
   /**
    * Resolves with the last move once its new focus has been painted (or `noChangeMs` passed

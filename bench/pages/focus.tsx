@@ -6,7 +6,8 @@
  * menu=0 (no side region), vlist=0 (all rails mounted in a ScrollView instead of the windowed
  * vertical FlatList the home uses: a what-if for the diagnosis), floor=1 (the floor: no focus
  * engine; an arrow key only recolours the next card's border by direct DOM writes, so a move
- * costs one frame with a colour change and nothing else: what every real move is compared to).
+ * costs one frame with a colour change and nothing else: what every real move is compared to),
+ * noscale=1 (focused controls do not grow: a what-if that shows the scale's share of a move).
  */
 import React, { memo, useCallback, useState } from 'react';
 import { AppRegistry, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -29,6 +30,12 @@ const WITH_MORE = query.get('more') === '1';
 const WITH_MENU = query.get('menu') !== '0';
 const VLIST = query.get('vlist') !== '0';
 const FLOOR = query.get('floor') === '1';
+
+if (query.get('noscale') === '1') {
+  const style = document.createElement('style');
+  style.textContent = '[data-flook][data-ff]{transform:none!important}';
+  document.head.appendChild(style);
+}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -92,21 +92,22 @@ async function counterCheck(
 }
 
 /**
- * The synthetic page's moves; with `floor` the same page and pattern where a key press only
- * recolours the next card's border by direct DOM writes (no engine, no React, no scroll).
+ * The synthetic page's moves. Variants: `floor`, the same page and pattern where a key press
+ * only recolours the next card's border by direct DOM writes (no engine, no React, no scroll);
+ * `noscale`, the real page with focused controls that do not grow (the scale's share).
  */
 export async function focusSynthetic(
   browser: Browser,
   base: string,
   cpu: number,
   withCheck: boolean,
-  floor = false,
+  variant: 'floor' | 'noscale' | null = null,
 ): Promise<FocusResult> {
   const tab = await openFocusPage(
     browser,
     base,
     cpu,
-    `rails=${SHAPE.rails}&cards=${SHAPE.cards}${floor ? '&floor=1' : ''}`,
+    `rails=${SHAPE.rails}&cards=${SHAPE.cards}${variant ? `&${variant}=1` : ''}`,
   );
   try {
     const check = withCheck ? await counterCheck(tab.page, tab.cdp) : undefined;

@@ -7,6 +7,7 @@
  * - TV: the remote's down key from one short to the next; key → the next short's first video
  *   frame shown (`requestVideoFrameCallback`), and the most `<video>` elements ever present.
  */
+import { heapShape, type HeapShape } from '../lib/heapSnapshot';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openTab } from '../lib/browser';
 import { median } from '../lib/stats';
@@ -16,6 +17,9 @@ export interface PagerResult {
   maxVideos: number;
   heapAt10: number;
   heapAtEnd: number;
+  /** The same two moments read from heap snapshots, compiled code apart. */
+  shapeAt10: HeapShape;
+  shapeAtEnd: HeapShape;
 }
 
 export interface TvShortsResult {
@@ -27,7 +31,7 @@ export interface TvShortsResult {
 const CLIPS = ['clip-v1.mp4', 'clip-s1.mp4'];
 
 /** Answers "shorts" with synthetic pages: ids count down from 100000, `limit` per page. */
-async function syntheticFeed(page: Page, url: string, total: number): Promise<void> {
+export async function syntheticFeed(page: Page, url: string, total: number): Promise<void> {
   await page.route('**/tv-api.php?action=shorts*', async (route) => {
     const q = new URL(route.request().url()).searchParams;
     const before = Number(q.get('before_id') ?? 100001);
@@ -86,6 +90,7 @@ export async function phonePager(browser: Browser, url: string, total = 500): Pr
     await page.evaluate(WATCH_VIDEOS);
     const scroller = page.locator('[data-testid="shorts-pager"]');
     let heapAt10 = 0;
+    let shapeAt10: HeapShape = { code: 0, other: 0 };
     let swipes = 0;
     for (let i = 1; i < total; i++) {
       await scroller.evaluate((el, top) => {
@@ -103,13 +108,18 @@ export async function phonePager(browser: Browser, url: string, total = 500): Pr
         { timeout: 10_000, polling: 'raf' },
       );
       swipes = i;
-      if (i === 10) heapAt10 = await heap(page, cdp);
+      if (i === 10) {
+        heapAt10 = await heap(page, cdp);
+        shapeAt10 = await heapShape(cdp);
+      }
     }
     return {
       swipes,
       maxVideos: (await page.evaluate('window.__maxVideos')) as number,
       heapAt10,
       heapAtEnd: await heap(page, cdp),
+      shapeAt10,
+      shapeAtEnd: await heapShape(cdp),
     };
   } finally {
     await tab.close();

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../platform/picture';
 import { COLORS, isTV, sized } from './theme';
 
 export interface ProfileHeaderProps {
@@ -19,7 +20,7 @@ export function ProfileHeader({ avatar, name, handle, children, testID }: Profil
   return (
     <View style={styles.header}>
       {avatar ? (
-        <Image source={{ uri: avatar }} style={styles.avatar} resizeMode="cover" />
+        <Picture uri={avatar} style={styles.avatar} fit="cover" />
       ) : (
         <View style={styles.avatar} testID={`${testID}-avatar-placeholder`} />
       )}

@@ -8,8 +8,9 @@
  * re-renders only the two cards whose focus changed (given stable callbacks).
  */
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { ContentItem } from '../api/records';
+import { Picture } from '../platform/picture';
 import { BottomFade } from './fades';
 import { Focusable, FocusShown } from './Focusable';
 import { formatCount, formatDuration } from './format';
@@ -81,9 +82,7 @@ function VideoCardImpl({
       accessibilityLabel={readerLabel(item.title, views, duration)}
     >
       <View style={styles.picture}>
-        {item.thumbnail ? (
-          <Image source={{ uri: item.thumbnail }} style={styles.image} resizeMode="cover" />
-        ) : null}
+        {item.thumbnail ? <Picture uri={item.thumbnail} style={styles.image} fit="cover" /> : null}
         <BottomFade style={styles.videoFade} opacity={0.92} color="#000" />
         <View style={styles.caption}>
           <Text style={styles.title} numberOfLines={layout === 'vertical' ? 3 : 2}>
@@ -144,9 +143,7 @@ function ArticleCardImpl({
       accessibilityLabel={readerLabel(item.title, kicker, readTime)}
     >
       <View style={styles.picture}>
-        {item.image ? (
-          <Image source={{ uri: item.image }} style={styles.image} resizeMode="cover" />
-        ) : null}
+        {item.image ? <Picture uri={item.image} style={styles.image} fit="cover" /> : null}
         <BottomFade opacity={0.95} color="#000" />
         <View style={styles.caption}>
           {/* The title comes first for readers; drawn in reverse, the kicker stays above it. */}
@@ -193,9 +190,7 @@ function SourceCardImpl({ item, onPress, onFocus, preferred = false }: SourceCar
       {(focused) => (
         <>
           <View style={[styles.avatar, focused && styles.avatarFocused]} testID="source-avatar">
-            {item.avatar ? (
-              <Image source={{ uri: item.avatar }} style={styles.image} resizeMode="cover" />
-            ) : null}
+            {item.avatar ? <Picture uri={item.avatar} style={styles.image} fit="cover" /> : null}
           </View>
           <Text style={styles.sourceName} numberOfLines={2}>
             {label}

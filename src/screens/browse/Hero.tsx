@@ -1,7 +1,8 @@
 import React, { memo, useCallback, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ContentItem, Row } from '../../api/records';
 import type { Route, Translate } from '../../navigation/types';
+import { Picture } from '../../platform/picture';
 import type { Settings } from '../../state/session';
 import { Button } from '../../ui/Button';
 import { BottomFade, LeftFade } from '../../ui/fades';
@@ -57,9 +58,9 @@ function HeroBlock({
   return (
     <View style={[styles.block, { height }]} testID="hero">
       {picture ? (
-        <Image
-          source={{ uri: picture }}
-          resizeMode="cover"
+        <Picture
+          uri={picture}
+          fit="cover"
           blurRadius={isTV ? 18 : 12}
           style={StyleSheet.absoluteFill}
         />
@@ -104,12 +105,7 @@ function HeroBlock({
           </View>
         </View>
         {isTV && picture ? (
-          <Image
-            source={{ uri: picture }}
-            resizeMode="cover"
-            style={[styles.poster, poster]}
-            testID="hero-poster"
-          />
+          <Picture uri={picture} fit="cover" style={[styles.poster, poster]} testID="hero-poster" />
         ) : null}
       </View>
     </View>

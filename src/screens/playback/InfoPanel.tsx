@@ -1,8 +1,9 @@
 import React, { memo, useCallback } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { sendMark, useMarkToggle } from '../../api/engagement';
 import type { ContentItem } from '../../api/records';
 import type { Translate } from '../../navigation/types';
+import { Picture } from '../../platform/picture';
 import { Focusable } from '../../ui/Focusable';
 import { formatCount, verifiedName } from '../../ui/format';
 import { COLORS, isTV, sized } from '../../ui/theme';
@@ -56,7 +57,7 @@ function InfoPanelImpl({ item, t, showViews, onSourcePress }: InfoPanelProps) {
           testID="info-author"
         >
           {author.avatar ? (
-            <Image source={{ uri: author.avatar }} style={styles.avatar} resizeMode="cover" />
+            <Picture uri={author.avatar} style={styles.avatar} fit="cover" />
           ) : (
             <View style={[styles.avatar, styles.noAvatar]} />
           )}

@@ -1,7 +1,6 @@
 import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import { noteViewProgress, recordScope } from '../../api/engagement';
 import type { ContentItem } from '../../api/records';
 import { useNav } from '../../navigation/NavProvider';
 import type { Translate } from '../../navigation/types';
+import { Picture } from '../../platform/picture';
 import type { VideoProgress } from '../../platform/video';
 import { useStore } from '../../state/StoreProvider';
 import { BottomFade } from '../../ui/fades';
@@ -213,11 +213,7 @@ const ShortPage = memo(function ShortPage({
       ) : (
         <>
           {item.thumbnail ? (
-            <Image
-              source={{ uri: item.thumbnail }}
-              style={StyleSheet.absoluteFill}
-              resizeMode="cover"
-            />
+            <Picture uri={item.thumbnail} style={StyleSheet.absoluteFill} fit="cover" />
           ) : null}
           {layers}
         </>

@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ContentItem } from '../../api/records';
 import type { Translate } from '../../navigation/types';
+import { Picture } from '../../platform/picture';
 import { Button } from '../../ui/Button';
 import { BRAND_TEXT, COLORS, isTV } from '../../ui/theme';
 
@@ -22,10 +23,10 @@ function PlayerOverlayImpl({ next, count, t, onWatch }: PlayerOverlayProps) {
       {next ? (
         <View style={styles.row}>
           {next.thumbnail ? (
-            <Image
-              source={{ uri: next.thumbnail }}
+            <Picture
+              uri={next.thumbnail}
               style={styles.thumbnail}
-              resizeMode="cover"
+              fit="cover"
               testID="player-next-thumbnail"
             />
           ) : null}

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { get } from '../../api/client';
 import { noteViewProgress, useViewScope } from '../../api/engagement';
 import { readItem, readItems, type ContentItem } from '../../api/records';
 import { useScreenRequests } from '../../api/useLoad';
 import { useNav } from '../../navigation/NavProvider';
 import type { Translate } from '../../navigation/types';
+import { Picture } from '../../platform/picture';
 import { useRemoteKeys } from '../../platform/remoteKeys';
 import type { VideoProgress } from '../../platform/video';
 import { useStore } from '../../state/StoreProvider';
@@ -143,11 +144,7 @@ function PlayerVideo({
   const poster = ready ? null : (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="player-poster">
       {item.thumbnail ? (
-        <Image
-          source={{ uri: item.thumbnail }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="contain"
-        />
+        <Picture uri={item.thumbnail} style={StyleSheet.absoluteFill} fit="contain" />
       ) : null}
       <View style={styles.titleBar}>
         <Text style={styles.title} numberOfLines={2} testID="player-title">

@@ -1,7 +1,8 @@
 import React, { useCallback, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { noteViewProgress, useViewScope } from '../../api/engagement';
 import type { ContentItem } from '../../api/records';
+import { Picture } from '../../platform/picture';
 import type { VideoProgress } from '../../platform/video';
 import { Focusable } from '../../ui/Focusable';
 import { Icon } from '../../ui/Icon';
@@ -67,10 +68,10 @@ export function ShortPlayer({
       testID="short-video"
     >
       {item.thumbnail && !(ready && !failed) ? (
-        <Image
-          source={{ uri: item.thumbnail }}
+        <Picture
+          uri={item.thumbnail}
           style={StyleSheet.absoluteFill}
-          resizeMode="cover"
+          fit="cover"
           testID="short-thumbnail"
         />
       ) : null}
@@ -90,12 +91,7 @@ export function ShortPlayer({
   return (
     <View style={StyleSheet.absoluteFill}>
       {item.thumbnail ? (
-        <Image
-          source={{ uri: item.thumbnail }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          blurRadius={25}
-        />
+        <Picture uri={item.thumbnail} style={StyleSheet.absoluteFill} fit="cover" blurRadius={25} />
       ) : null}
       <View style={styles.veil} />
       <View style={[styles.box, boxStyle]} testID="short-box">

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { FocusRole } from '../../platform/focus';
+import { Picture } from '../../platform/picture';
 import { Focusable } from '../../ui/Focusable';
 import { COLORS, isTV } from '../../ui/theme';
 import type { ArticleBlock } from './articleContent';
@@ -39,9 +40,7 @@ function BlockBody({ block }: { block: ArticleBlock }) {
     case 'image':
       return (
         <View style={styles.picture}>
-          {block.url ? (
-            <Image source={{ uri: block.url }} style={styles.fill} resizeMode="contain" />
-          ) : null}
+          {block.url ? <Picture uri={block.url} style={styles.fill} fit="contain" /> : null}
         </View>
       );
     case 'heading':

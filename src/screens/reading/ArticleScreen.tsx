@@ -1,11 +1,12 @@
 import React, { useCallback, useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { get } from '../../api/client';
 import { sendMark, useMarkToggle } from '../../api/engagement';
 import type { Id, Row } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
 import { useNav } from '../../navigation/NavProvider';
 import type { Route, Translate } from '../../navigation/types';
+import { Picture } from '../../platform/picture';
 import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
 import { Focusable } from '../../ui/Focusable';
@@ -103,10 +104,10 @@ function ArticlePage({ article }: { article: Article }) {
     >
       {header ? (
         <View style={styles.header} testID="article-header">
-          <Image
-            source={{ uri: header }}
+          <Picture
+            uri={header}
             style={StyleSheet.absoluteFill}
-            resizeMode="cover"
+            fit="cover"
             testID="article-header-image"
           />
           <View style={styles.veil} />
@@ -124,7 +125,7 @@ function ArticlePage({ article }: { article: Article }) {
               testID="article-author"
             >
               {author.avatar ? (
-                <Image source={{ uri: author.avatar }} style={styles.avatar} resizeMode="cover" />
+                <Picture uri={author.avatar} style={styles.avatar} fit="cover" />
               ) : null}
               <Text style={styles.authorText} numberOfLines={1}>
                 <Text style={styles.authorName}>{verifiedName(author)}</Text>

@@ -226,6 +226,8 @@ async function measure(browser: Browser, res: Results): Promise<void> {
       rec[cpu].runs.push(run.moves);
       rec[cpu].noops += run.noops.length;
     };
+    // The floor, the synthetic page and its what-if take turns, run by run: a host that slows
+    // down or speeds up during the bench then moves all three alike, and their ratios hold.
     for (const cpu of CPU_RATES) {
       for (let i = 0; i < RUNS; i++) {
         await attempt(`floor: DOM recolouring only, ${cpu}×, run ${i + 1}`, res, async () => {
@@ -235,19 +237,11 @@ async function measure(browser: Browser, res: Results): Promise<void> {
             (await focusSynthetic(browser, pages.url, cpu, false, 'floor')).run,
           );
         });
-      }
-    }
-    for (const cpu of CPU_RATES) {
-      for (let i = 0; i < RUNS; i++) {
         await attempt(`focus moves, synthetic page, ${cpu}×, run ${i + 1}`, res, async () => {
           const r = await focusSynthetic(browser, pages.url, cpu, cpu === 1 && i === 0);
           addRun(res.focus, cpu, r.run);
           if (r.check) res.check = r.check;
         });
-      }
-    }
-    for (const cpu of CPU_RATES) {
-      for (let i = 0; i < RUNS; i++) {
         await attempt(
           `what-if: synthetic page without the scale, ${cpu}×, run ${i + 1}`,
           res,
@@ -947,7 +941,7 @@ function methodNotes(res: Results): string {
 
 - Browser: Debian's Chromium, headless, through playwright-core, ${'`--disable-gpu`'} (software compositing), viewport 1920×1080, a fresh browser context (empty storage and cache: a new device) per measurement. 4× is \`Emulation.setCPUThrottlingRate\` {rate: 4} on the page, set before its first navigation.
 - **Key → new focus painted.** Real key presses (CDP \`Input.dispatchKeyEvent\` key-down and key-up, what Playwright's \`keyboard.press\` sends). An init script (before any page script) listens to \`keydown\` in the capture phase at the window and takes the event's \`timeStamp\` as the start (so time the event waited behind other work counts). A capture \`focusin\` listener notes when \`document.activeElement\` changes. If the change happened inside a \`requestAnimationFrame\` callback (the engine's path that scrolls a rail and waits for frames) that same frame shows it; otherwise the next one does. The end is the start of a task posted with \`scheduler.postTask(…, {priority: 'user-blocking'})\` from within that frame's animation-frame phase: it runs as soon as the frame's style, layout, paint and layerisation are done, ahead of ordinary tasks queued earlier (React's scheduler, timers), i.e. when the frame leaves the main thread (the compositor draws it a few ms later on other threads). Checked against performance traces: the reading lands 1–3 ms after the end of the frame's \`BeginMainFrame\` task. (A plain MessageChannel message, tried first, ran behind React's queued work and read up to 0.5 s late at boot.) Moves after which focus did not change within 0.7 s count as no-ops and are left out.
-- **Runs and targets.** Each move scenario runs ${RUNS} times, each on a fresh page; a row's median (p95) is the median of the runs' medians (p95s), and the runs' medians are shown beside it. Targets: at 1× one frame (median ≤ ${MOVE_TARGET[1].median} ms, p95 ≤ ${MOVE_TARGET[1].p95} ms), at 4× two (median ≤ ${MOVE_TARGET[4].median} ms, p95 ≤ ${MOVE_TARGET[4].p95} ms), and a median at most ${FLOOR_RATIO}× the floor's at the same rate.
+- **Runs and targets.** Each move scenario runs ${RUNS} times, each on a fresh page; a row's median (p95) is the median of the runs' medians (p95s), and the runs' medians are shown beside it. Targets: at 1× one frame (median ≤ ${MOVE_TARGET[1].median} ms, p95 ≤ ${MOVE_TARGET[1].p95} ms), at 4× two (median ≤ ${MOVE_TARGET[4].median} ms, p95 ≤ ${MOVE_TARGET[4].p95} ms), and a median at most ${FLOOR_RATIO}× the floor's at the same rate. The floor, the synthetic page and its what-if take turns run by run (floor, page, what-if, floor, …), so that a host that speeds up or slows down during the bench moves them alike.
 - **The floor.** The synthetic page with \`floor=1\`: no focus engine; the cards fully on screen (found once, at the first, warm-up, press) form a grid, and each arrow key moves a mark through it by setting one card's \`style.borderColor\` to white and the last one's back to transparent, then tells the probe (\`__probe.changed\`), which times the frame as for a focus move. No DOM focus, no React, no scroll, no scale: one frame that shows a colour change, the least a move can cost on this page in this browser.
 - **Moves that scrolled nothing.** A capture \`scroll\` listener marks a move during which a rail or the page scrolled (scroll events are dispatched in the frame that shows the new offset, before its paint). The floor never scrolls, so the moves that scrolled nothing are shown apart with their own ratio to it: like compared with like.
 - **What-if: no scale.** The synthetic page with \`noscale=1\`: a stylesheet rule keeps focused controls at their size (the border still changes); the same pattern and runs. The difference to the synthetic page's row is what the 1.08 focus scale costs a move; it is not a build of the app.

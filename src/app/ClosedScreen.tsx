@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { LOGO } from '../assets/logo';
+import { StyleSheet, View } from 'react-native';
 import type { ClosedTexts } from '../platform/exit/types';
 import { Button } from '../ui/Button';
+import { Logo } from '../ui/Logo';
 import { COLORS, isTV } from '../ui/theme';
 import { Canvas } from './Canvas';
 
@@ -14,13 +14,7 @@ export function ClosedScreen({ texts, onReopen }: { texts: ClosedTexts; onReopen
   return (
     <Canvas>
       <View style={styles.screen} testID="app-closed">
-        <Image
-          source={LOGO}
-          resizeMode="contain"
-          style={styles.logo}
-          role="img"
-          accessibilityLabel="VorloTV"
-        />
+        <Logo style={styles.logo} />
         <Button label={texts.reopen} preferred onPress={onReopen} testID="reopen" />
       </View>
     </Canvas>

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { LOGO } from '../assets/logo';
+import { StyleSheet, View } from 'react-native';
+import { Logo } from '../ui/Logo';
 import { Loading } from '../ui/Loading';
 import { COLORS, isTV } from '../ui/theme';
 
@@ -8,13 +8,7 @@ import { COLORS, isTV } from '../ui/theme';
 export function Splash() {
   return (
     <View style={styles.screen}>
-      <Image
-        source={LOGO}
-        resizeMode="contain"
-        style={styles.logo}
-        role="img"
-        accessibilityLabel="VorloTV"
-      />
+      <Logo style={styles.logo} />
       <View style={styles.spinner}>
         <Loading />
       </View>

@@ -10,12 +10,12 @@ import React, {
   useState,
   type ComponentType,
 } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { LOGO } from '../assets/logo';
+import { StyleSheet, Text, View } from 'react-native';
 import { FocusRegion } from '../platform/focus';
 import { useStore } from '../state/StoreProvider';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
+import { Logo } from '../ui/Logo';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { BRAND_TEXT, COLORS, isTV } from '../ui/theme';
 import { useNav } from './NavProvider';
@@ -156,13 +156,7 @@ function SideMenu({ tabs, selected, onSelect }: BarProps) {
       style={[styles.menu, { width: expanded ? MENU_EXPANDED : MENU_COLLAPSED }]}
       testID={expanded ? 'side-menu-expanded' : 'side-menu'}
     >
-      <Image
-        source={LOGO}
-        resizeMode="contain"
-        style={expanded ? styles.logoExpanded : styles.logoCollapsed}
-        role="img"
-        accessibilityLabel="VorloTV"
-      />
+      <Logo style={expanded ? styles.logoExpanded : styles.logoCollapsed} />
       <MenuExpanded.Provider value={expanded}>
         <FocusRegion style={styles.menuEntries} accessibilityRole="tablist">
           {tabs.map((tab) => (

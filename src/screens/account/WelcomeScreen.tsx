@@ -1,8 +1,8 @@
 import React, { lazy, Suspense, useCallback, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { LOGO } from '../../assets/logo';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
+import { Logo } from '../../ui/Logo';
 import { COLORS, isTV } from '../../ui/theme';
 import { GuestGate } from './GuestGate';
 import { LanguageButton } from './LanguageButton';
@@ -65,13 +65,7 @@ export function WelcomeScreen() {
 
   return (
     <View style={styles.screen} testID="welcome">
-      <Image
-        source={LOGO}
-        resizeMode="contain"
-        style={styles.logo}
-        role="img"
-        accessibilityLabel="VorloTV"
-      />
+      <Logo style={styles.logo} />
       <Text style={styles.title}>{t('welcome_title')}</Text>
       <Text style={styles.body}>{t('welcome_body')}</Text>
       <View style={styles.buttons}>

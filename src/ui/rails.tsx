@@ -3,7 +3,15 @@
  * card's layout (`layoutFor`) and what pressing it opens (`routeForItem`, `moreRoute`).
  */
 import React, { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { sameId, type ContentItem, type MoreQuery, type Row } from '../api/records';
 import type { Route, Translate } from '../navigation/types';
 import { FocusRow } from '../platform/focus';
@@ -304,6 +312,30 @@ function RailImpl({
 }
 
 export const Rail = memo(RailImpl);
+
+export interface RailListProps {
+  rows: readonly Row[];
+  onOpen: (route: Route) => void;
+  t: Translate;
+  /** The row whose cards show view counts (when `showViews`); the others show none. */
+  viewsRow: Row['id'];
+  showViews: boolean;
+  /** Each rail's box: its gap and its indent on the page. */
+  railStyle?: StyleProp<ViewStyle>;
+}
+
+/** Rails one under another on a scrolling page (a source, search results, saved items). */
+export function RailList({ rows, onOpen, t, viewsRow, showViews, railStyle }: RailListProps) {
+  return (
+    <>
+      {rows.map((row) => (
+        <View key={String(row.id)} style={railStyle}>
+          <Rail row={row} onOpen={onOpen} t={t} showViews={showViews && row.id === viewsRow} />
+        </View>
+      ))}
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   heading: {

@@ -6,7 +6,7 @@ import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
 import { ProfileHeader } from '../../ui/ProfileHeader';
-import { Rail } from '../../ui/rails';
+import { RailList } from '../../ui/rails';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import {
   accountButtons,
@@ -119,16 +119,14 @@ export default function AccountScreen() {
           </View>
         )}
       </ProfileHeader>
-      {rows.map((row) => (
-        <View key={String(row.id)} style={styles.rail}>
-          <Rail
-            row={row}
-            onOpen={push}
-            t={t}
-            showViews={row.id === 'sv' && settings.show_view_counts}
-          />
-        </View>
-      ))}
+      <RailList
+        rows={rows}
+        onOpen={push}
+        t={t}
+        viewsRow="sv"
+        showViews={settings.show_view_counts}
+        railStyle={styles.rail}
+      />
     </ScrollView>
   );
 }

@@ -1,9 +1,9 @@
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
 import { Field } from '../../ui/Field';
-import { Rail } from '../../ui/rails';
+import { RailList } from '../../ui/rails';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import { isEmpty, resultRows } from './searchText';
 import { useSearch } from './useSearch';
@@ -38,16 +38,14 @@ export default function SearchScreen() {
       />
       {searching ? <Text style={styles.note}>{t('loading')}</Text> : null}
       {results && isEmpty(results) ? <Text style={styles.note}>{t('no_results')}</Text> : null}
-      {rows.map((row) => (
-        <View key={String(row.id)} style={styles.rail}>
-          <Rail
-            row={row}
-            onOpen={push}
-            t={t}
-            showViews={row.id === 'v' && settings.show_view_counts}
-          />
-        </View>
-      ))}
+      <RailList
+        rows={rows}
+        onOpen={push}
+        t={t}
+        viewsRow="v"
+        showViews={settings.show_view_counts}
+        railStyle={styles.rail}
+      />
     </ScrollView>
   );
 }

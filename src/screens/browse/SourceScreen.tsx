@@ -11,7 +11,7 @@ import { Button } from '../../ui/Button';
 import { verifiedName } from '../../ui/format';
 import { LoadState } from '../../ui/LoadState';
 import { ProfileHeader } from '../../ui/ProfileHeader';
-import { Rail } from '../../ui/rails';
+import { RailList } from '../../ui/rails';
 import { COLORS, isTV } from '../../ui/theme';
 import { readSourcePage, sourceRows, type SourcePage } from './sourcePage';
 
@@ -71,16 +71,14 @@ function SourcePageView({ page }: { page: SourcePage }) {
         />
       </ProfileHeader>
       {rows.length ? (
-        rows.map((row) => (
-          <View key={String(row.id)} style={styles.rail}>
-            <Rail
-              row={row}
-              onOpen={push}
-              t={t}
-              showViews={row.id === 'v' && settings.show_view_counts}
-            />
-          </View>
-        ))
+        <RailList
+          rows={rows}
+          onOpen={push}
+          t={t}
+          viewsRow="v"
+          showViews={settings.show_view_counts}
+          railStyle={styles.rail}
+        />
       ) : (
         <Text style={styles.empty}>{t('no_content')}</Text>
       )}

@@ -55,7 +55,3 @@ export async function openTab(
     close: () => context.close().catch(() => {}),
   };
 }
-
-export async function chromiumVersion(browser: Browser): Promise<string> {
-  return browser.version();
-}

@@ -249,40 +249,4 @@ export function moveTraces(events: TraceEvent[], moves: MoveRecord[]): MoveTrace
   }));
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-
-/** JS functions by self time (ms) while `work` runs, from V8's sampling profiler. */
-export async function profileDuring<T>(
-  cdp: CDPSession,
-  work: () => Promise<T>,
-  top = 15,
-): Promise<{ result: T; functions: [string, number][]; totalMs: number }> {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  const result = await work();
-  const { profile } = (await cdp.send('Profiler.stop')) as {
-    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-  };
-  await cdp.send('Profiler.disable');
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  for (let i = 0; i < profile.samples.length; i++) {
-    const node = byId.get(profile.samples[i]);
-    if (!node) continue;
-    const f = node.callFrame;
-    if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
-    const file = f.url.split('/').pop() ?? '';
-    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  }
-  const functions = [...self.entries()].sort((a, b) => b[1] - a[1]);
-  const totalMs = functions.reduce((s, [, v]) => s + v, 0);
-  return { result, functions: functions.slice(0, top), totalMs };
-}
-
 export type { Page };

@@ -10,7 +10,6 @@
 import { heapShape, type HeapShape } from '../lib/heapSnapshot';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openTab } from '../lib/browser';
-import { median } from '../lib/stats';
 
 export interface PagerResult {
   swipes: number;
@@ -183,5 +182,3 @@ export async function tvShorts(
     await tab.close();
   }
 }
-
-export const medianFrame = (r: TvShortsResult) => median(r.moves);

@@ -8,15 +8,11 @@ import { ApiError } from '../api/ApiError';
 import { isId, readItems, readRows, type ContentItem } from '../api/records';
 import { featuredOf, heroList, homeRails, posterSize } from '../screens/browse/homeFeed';
 import { mergeUpNext, playerReducer, startQueue } from '../screens/playback/playerQueue';
-import {
-  appendNew,
-  cursorOf,
-  feedQuery,
-  pageParams,
-  readPage,
-} from '../screens/playback/shortsFeed';
+import { appendPage, cursorAfter, pageParams, readFlaggedPage } from '../api/paging';
+import { feedQuery, SHORTS_PAGING } from '../screens/playback/shortsFeed';
 import { shortBox, streamOf } from '../screens/playback/shortBox';
-import { readArticle, readBlocks } from '../screens/reading/articleContent';
+import { readArticle } from '../api/actions/content';
+import { readBlocks } from '../screens/reading/articleContent';
 import {
   bagOf,
   checkItem,
@@ -66,17 +62,18 @@ describe(`feed replies, ${RUNS} generated per action`, () => {
   it('"shorts": upright items, the end of the feed, a numeric cursor', () => {
     const query = feedQuery(undefined);
     everyReply('shorts', (reply) => {
-      const page = readPage(reply);
-      if (typeof page.ended !== 'boolean') fault('ended', page);
-      page.kept.forEach(checkItem);
-      if (page.kept.some((item) => item.orientation === 'horizontal')) fault('horizontal', page);
-      const list = appendNew([], page.kept);
+      const page = readFlaggedPage(reply);
+      if (typeof page.hasNext !== 'boolean') fault('hasNext', page);
+      const kept = page.items.filter(SHORTS_PAGING.keep!);
+      kept.forEach(checkItem);
+      if (kept.some((item) => item.orientation === 'horizontal')) fault('horizontal', page);
+      const list = appendPage([], kept);
       // Repeats inside one reply are kept; the same page again adds nothing.
-      if (list.length !== page.kept.length) fault('items lost', page);
-      if (appendNew(list, page.kept) !== list) fault('a page appended twice', page);
-      const cursor = cursorOf(list);
-      if (!finite(cursor)) fault('cursor', list);
-      const params = pageParams(query, list);
+      if (list.length !== kept.length) fault('items lost', page);
+      if (appendPage(list, kept) !== list) fault('a page appended twice', page);
+      const cursor = cursorAfter(SHORTS_PAGING, list);
+      if (cursor !== null && !(finite(cursor) && Number(cursor) > 0)) fault('cursor', list);
+      const params = pageParams(query, cursor, SHORTS_PAGING.pageSize);
       checkParams(params);
       if ('before_id' in params && !(finite(params.before_id) && Number(params.before_id) > 0)) {
         fault('before_id', params);

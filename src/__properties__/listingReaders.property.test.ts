@@ -5,7 +5,7 @@
  */
 import { appendPage, pageParams, pagingContinues, readListPage } from '../api/paging';
 import { isId, readItems } from '../api/records';
-import { markState } from '../api/engagement';
+import { markState } from '../api/actions/marks';
 import { cellKeys, gridRows } from '../screens/browse/gridLayout';
 import {
   bagOf,

@@ -3,9 +3,11 @@
  * saved items), generated malformed 10,000 times per action and read the way each screen reads
  * them: no reader throws, and what comes out has the documented shape.
  */
-import { readSaved, savedRows } from '../screens/account/accountProfile';
-import { readResults, resultRows } from '../screens/browse/searchText';
-import { readSourcePage, sourceRows } from '../screens/browse/sourcePage';
+import { readSaved } from '../api/actions/accounts';
+import { readResults, readSourcePage } from '../api/actions/content';
+import { savedRows } from '../screens/account/accountProfile';
+import { resultRows } from '../screens/browse/searchText';
+import { sourceRows } from '../screens/browse/sourcePage';
 import { verifiedName } from '../ui/format';
 import { bagOf, checkItem, checkList, checkRow, everyReply, fault, RUNS, t } from './shapeChecks';
 

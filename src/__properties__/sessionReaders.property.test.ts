@@ -26,8 +26,9 @@ import {
   type Session,
   type Settings,
   type User,
-} from '../state/session';
-import { readStrings, translate } from '../state/translations';
+  readStrings,
+} from '../api/actions/session';
+import { translate } from '../state/translations';
 import { bagOf, everyReply, fault, finite, isBag, RUNS, t } from './shapeChecks';
 
 const isText = (v: unknown) => typeof v === 'string';

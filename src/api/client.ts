@@ -7,6 +7,7 @@ import { buildConfig } from '../platform/buildConfig';
 import { secureStore } from '../platform/secureStore';
 import { storage } from '../platform/storage';
 import { ApiError, isRetryable } from './ApiError';
+import { isObject, text } from './guards';
 import { deviceLanguage, deviceName, newDeviceId, platformName } from './identity';
 import { buildRequest, type BuiltRequest, type Method, type Params } from './request';
 
@@ -92,12 +93,6 @@ const sleep = (ms: number, signal?: AbortSignal) =>
     }, ms);
     signal?.addEventListener('abort', cancel);
   });
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const text = (v: unknown): string | undefined =>
-  typeof v === 'string' && v !== '' ? v : undefined;
 
 async function attempt(req: BuiltRequest, signal?: AbortSignal): Promise<unknown> {
   if (signal?.aborted) throw aborted();

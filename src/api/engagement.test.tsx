@@ -2,14 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeService, ok } from '../state/testService';
-import {
-  markFields,
-  markState,
-  newViewScope,
-  noteViewProgress,
-  recordScope,
-  useMarkToggle,
-} from './engagement';
+import { markFields, markState } from './actions/marks';
+import { newViewScope, noteViewProgress, recordScope, useMarkToggle } from './engagement';
 import type { ContentItem } from './records';
 
 /** A request whose answer the test gives when it wants. */

@@ -1,37 +1,11 @@
 /**
- * Likes, saves, follows and views: what they send and how a mark's shown state follows the
- * service. Every screen that shows a mark or reports a view goes through this file.
+ * Likes, saves, follows and views on screen: how a mark's shown state follows the service,
+ * and when a view is reported. Every screen that shows a mark or reports a view goes through
+ * this file; what is sent lives in actions/marks.ts.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { post } from './client';
+import { sendView } from './actions/marks';
 import type { ContentItem, Id } from './records';
-
-export type MarkAction = 'like' | 'save' | 'follow';
-
-/** A toggle reply's `state`: false, 0, null, empty text or no field at all mean off. */
-export function markState(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const state = (reply as { state?: unknown }).state;
-  return !(state === undefined || state === null || state === false || state === 0 || state === '');
-}
-
-/** Fields of one toggle request: likes and saves name the kind, follows only the source. */
-export function markFields(
-  action: MarkAction,
-  id: Id,
-  kind?: 'video' | 'article',
-): Record<string, unknown> {
-  return action === 'follow' ? { id } : { kind, id };
-}
-
-/** Asks the service to flip one mark; resolves to the mark as it now stands. */
-export async function sendMark(
-  action: MarkAction,
-  id: Id,
-  kind?: 'video' | 'article',
-): Promise<boolean> {
-  return markState(await post(action, markFields(action, id, kind)));
-}
 
 /**
  * An on/off mark shown optimistically. A press shows the opposite at once and asks the
@@ -106,7 +80,7 @@ export interface ViewScope {
 
 /** Tells the service a video was watched; fire-and-forget, never retried. */
 export function reportView(id: Id): void {
-  post('view', { id }).catch(() => undefined);
+  sendView(id).catch(() => undefined);
 }
 
 /** Runs on every progress report: the first position past 3 s reports the video, once. */

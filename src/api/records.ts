@@ -16,8 +16,10 @@
  * a copy instead; the copy is remembered, so that input still reads as one record. No reader
  * throws, whatever it is given.
  */
+import { isId, isNumber, isObject, type Bag, type Id } from './guards';
 
-export type Id = string | number;
+export type { Id } from './guards';
+export { isId };
 
 /** What an item is; consumers treat any other text as a video. */
 export type ItemKind = 'video' | 'article' | 'source';
@@ -81,18 +83,11 @@ export interface Row {
   more?: MoreQuery;
 }
 
-type Bag = Record<string, unknown>;
 type Check = (v: unknown) => boolean;
 
 const isText: Check = (v) => typeof v === 'string';
-const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
 const isFlag: Check = (v) => typeof v === 'boolean';
 const isList: Check = (v) => Array.isArray(v);
-
-/** An identifier: a JSON number or text. */
-export const isId = (v: unknown): v is Id => typeof v === 'string' || isNumber(v);
-
-const isBag = (v: unknown): v is Bag => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
@@ -187,17 +182,17 @@ function remembered(memo: Memo, raw: Bag, readFresh: (raw: Bag) => Bag): Bag {
 }
 
 const readStream: Reader = (raw) =>
-  isBag(raw) ? remembered(streams, raw, (o) => clean(o, STREAM)) : undefined;
+  isObject(raw) ? remembered(streams, raw, (o) => clean(o, STREAM)) : undefined;
 
 const readAuthor: Reader = (raw) =>
-  isBag(raw) ? remembered(authors, raw, (o) => clean(o, AUTHOR)) : undefined;
+  isObject(raw) ? remembered(authors, raw, (o) => clean(o, AUTHOR)) : undefined;
 
 const NESTED: Record<string, Reader> = { stream: readStream, author: readAuthor };
 
 /** One item, or null when `raw` is not an object with an identifier. See the file header. */
 export function readItem(raw: unknown): ContentItem | null {
   try {
-    if (!isBag(raw)) return null;
+    if (!isObject(raw)) return null;
     const known = items.get(raw);
     if (known) return known as unknown as ContentItem;
     if (!isId(raw.id)) return null;
@@ -225,7 +220,7 @@ const isScalar = (v: unknown): v is string | number | boolean =>
 /** The scalar entries of an object, in order; undefined when `raw` is not an object. */
 export function readMoreQuery(raw: unknown): MoreQuery | undefined {
   try {
-    if (!isBag(raw)) return undefined;
+    if (!isObject(raw)) return undefined;
     const query: Record<string, string | number | boolean> = {};
     for (const key of Object.keys(raw)) {
       const value = raw[key];
@@ -245,7 +240,7 @@ export function queryParams(
   query: MoreQuery | undefined,
 ): Record<string, string | number | boolean> {
   const params: Record<string, string | number | boolean> = {};
-  if (!isBag(query)) return params;
+  if (!isObject(query)) return params;
   for (const key of Object.keys(query)) {
     if (key === 'action') continue;
     const value: unknown = query[key];
@@ -261,7 +256,7 @@ export function queryParams(
  */
 function readRow(raw: unknown): Row | null {
   try {
-    if (!isBag(raw) || !isId(raw.id)) return null;
+    if (!isObject(raw) || !isId(raw.id)) return null;
     const row: Row = { id: raw.id, items: readItems(raw.items) };
     if (isText(raw.type)) row.type = raw.type as string;
     if (isText(raw.title)) row.title = raw.title as string;

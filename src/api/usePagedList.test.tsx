@@ -1,4 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { fetchShorts, fetchVideos } from './actions/content';
+import type { Paging } from './paging';
 import type { MoreQuery } from './records';
 import { heldService, sentParams, type HeldCall } from './heldService';
 import { usePagedList } from './usePagedList';
@@ -13,7 +15,7 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 function mount(query: MoreQuery = { action: 'videos' }, key: unknown = 0) {
   return renderHook(
     (props: { action: string; query: MoreQuery; key: unknown }) =>
-      usePagedList(props.action, props.query, props.key),
+      usePagedList(fetchVideos, props.query, props.key),
     { initialProps: { action: 'videos', query, key } },
   );
 }
@@ -192,5 +194,58 @@ describe('usePagedList', () => {
     calls[0].answer({ items: items(1) });
     await flush();
     expect(result.current).toBe(before);
+  });
+
+  describe('with the cursor worked out from the items', () => {
+    const paging: Paging = {
+      cursor: 'smallestId',
+      pageSize: 20,
+      keep: (item) => item.orientation !== 'horizontal',
+    };
+    const start = (initial: ReturnType<typeof items>) =>
+      renderHook(() =>
+        usePagedList(fetchShorts, { format: 'short' }, undefined, { paging, initial }),
+      );
+
+    it('starts from its items, asks before the smallest id, keeps what it may, ends without next', async () => {
+      const calls = heldService();
+      const { result } = start(items(120, 95, 130));
+      await flush();
+      expect(calls).toHaveLength(0);
+      expect(result.current).toMatchObject({ loading: false, failed: false });
+      act(() => result.current.loadMore());
+      await flush();
+      expect(calls[0].action).toBe('shorts');
+      expect(sent(calls[0])).toEqual({ format: 'short', limit: '20', before_id: '95' });
+      calls[0].answer({
+        items: [...items(94, 95), { id: 93, orientation: 'horizontal' }],
+        next: true,
+      });
+      await flush();
+      expect(ids(result.current.items)).toEqual([120, 95, 130, 94]);
+      act(() => result.current.loadMore());
+      await flush();
+      expect(sent(calls[1]).before_id).toBe('94');
+      calls[1].answer({ items: items(90) });
+      await flush();
+      expect(result.current.ended).toBe(true);
+    });
+
+    it.each([
+      ['nothing it may keep', { items: [{ id: 5, orientation: 'horizontal' }], next: true }],
+      ['only items it holds', { items: items(7), next: true }],
+    ])('a page with %s ends the listing', async (_case, reply) => {
+      const calls = heldService();
+      const { result } = start(items(7));
+      act(() => result.current.loadMore());
+      await flush();
+      calls[0].answer(reply);
+      await flush();
+      expect(result.current).toMatchObject({ ended: true });
+      expect(ids(result.current.items)).toEqual([7]);
+      act(() => result.current.loadMore());
+      await flush();
+      expect(calls).toHaveLength(1);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS } from '../state/session';
+import { DEFAULT_SETTINGS } from '../api/actions/session';
 import { buildTabs, getLastTab, setLastTab } from './tabs';
 
 const t = (k: string) => `<${k}>`;

@@ -1,4 +1,4 @@
-import type { Session, Settings } from '../state/session';
+import type { Session, Settings } from '../api/actions/session';
 import type { Translate } from './types';
 
 export interface TabEntry {

@@ -3,37 +3,40 @@
  * version, with the operations that change them. Plain logic with a subscribe/getState pair;
  * StoreProvider binds it to React.
  */
-import { deviceLanguage, get, getToken, initApi, post, setToken } from '../api/client';
-import { ApiError } from '../api/ApiError';
-import { onForeground } from '../platform/foreground';
-import { storage } from '../platform/storage';
 import {
   DEFAULT_SETTINGS,
   DEFAULT_SITE,
-  isObject,
+  fetchBootstrap,
+  fetchMe,
+  fetchStrings,
   mergeSettings,
   readAuthResult,
   readLanguages,
   readSession,
   readSite,
   readStringList,
+  readStrings,
   readUser,
-  str,
+  sendLogout,
+  sendPrefs,
+  signInAnswer,
+  startGuest,
   type AuthResult,
-  type BootState,
   type Language,
+  type Prefs,
   type Session,
   type Settings,
   type Site,
-  signInAnswer,
-} from './session';
-import {
-  initialStrings,
-  readStrings,
-  translate,
-  type PlaceholderValues,
   type Strings,
-} from './translations';
+} from '../api/actions/session';
+import { deviceLanguage, getToken, initApi, setToken } from '../api/client';
+import { ApiError } from '../api/ApiError';
+import { isObject, str } from '../api/guards';
+import { onForeground } from '../platform/foreground';
+import { storage } from '../platform/storage';
+import { initialStrings, translate, type PlaceholderValues } from './translations';
+
+export type BootState = 'loading' | 'maintenance' | 'offline' | 'welcome' | 'ready';
 
 export const KEY_WELCOMED = 'vorlotv.welcomed';
 
@@ -177,14 +180,14 @@ export function createStore(): StoreApi {
     set(patch);
   }
 
-  async function bootstrap(): Promise<unknown> {
+  async function bootstrap(): Promise<Record<string, unknown>> {
     try {
-      return await get('bootstrap');
+      return await fetchBootstrap();
     } catch (e) {
       if (!(e instanceof ApiError) || e.status !== 401) throw e;
       // A token the service no longer knows: drop it and ask once more as a new device.
       await onDevice(() => setToken(null));
-      return await get('bootstrap');
+      return await fetchBootstrap();
     }
   }
 
@@ -195,8 +198,7 @@ export function createStore(): StoreApi {
         await onDevice(initApi);
         apiReady = true;
       }
-      const raw = await bootstrap();
-      const b = isObject(raw) ? raw : {};
+      const b = await bootstrap();
       const bootLang = str(b.ui_lang) ?? 'en';
       set({
         ...languageFields(b, 'empty'),
@@ -214,11 +216,11 @@ export function createStore(): StoreApi {
       if (session) {
         const lang = session.ui_lang;
         if (lang && lang !== bootLang) {
-          const s = await get('strings', { ui_lang: lang });
+          const s = await fetchStrings(lang);
           set({
             session,
             uiLang: lang,
-            ...languageFields(isObject(s) ? s : {}, 'empty'),
+            ...languageFields(s, 'empty'),
             boot: 'ready',
           });
         } else {
@@ -235,7 +237,7 @@ export function createStore(): StoreApi {
         return;
       }
 
-      await applyAuth(signInAnswer(await post('guest', { ui_lang: bootLang })));
+      await applyAuth(signInAnswer(await startGuest(bootLang)));
       set({ boot: 'ready' });
     } catch (e) {
       if (!isFailure(e)) throw e;
@@ -245,22 +247,20 @@ export function createStore(): StoreApi {
 
   async function continueAsGuest(): Promise<void> {
     await onDevice(() => storage.setItem(KEY_WELCOMED, '1'));
-    if (!getToken()) await applyAuth(signInAnswer(await post('guest', { ui_lang: state.uiLang })));
+    if (!getToken()) await applyAuth(signInAnswer(await startGuest(state.uiLang)));
     set({ boot: 'ready' });
   }
 
   async function previewLanguage(code: string): Promise<void> {
-    const raw = await get('strings', { ui_lang: code });
-    const r = isObject(raw) ? raw : {};
+    const r = await fetchStrings(code);
     set({ uiLang: str(r.ui_lang) ?? state.uiLang, ...languageFields(r, 'empty') });
   }
 
   async function savePrefs(uiLang?: string | null, contentLangs?: string[] | null): Promise<void> {
-    const params: Record<string, unknown> = {};
-    if (uiLang) params.ui_lang = uiLang;
-    if (contentLangs) params.content_langs = contentLangs;
-    const raw = await post('prefs', params);
-    const r = isObject(raw) ? raw : {};
+    const prefs: Prefs = {};
+    if (uiLang) prefs.ui_lang = uiLang;
+    if (contentLangs) prefs.content_langs = contentLangs;
+    const r = await sendPrefs(prefs);
     const answerLang = str(r.ui_lang);
     const patch: Partial<Fields> = {};
     if (state.session) {
@@ -278,7 +278,7 @@ export function createStore(): StoreApi {
   }
 
   async function logout(): Promise<void> {
-    const reply = await post('logout');
+    const reply = await sendLogout();
     // The account's token must not outlive the logout: an answer without a new token of its
     // own leaves the device without one.
     if (!readAuthResult(reply).token) await onDevice(() => setToken(null));
@@ -288,8 +288,7 @@ export function createStore(): StoreApi {
   async function refreshSession(): Promise<void> {
     if (!getToken()) return;
     try {
-      const raw = await get('me');
-      const r = isObject(raw) ? raw : {};
+      const r = await fetchMe();
       const user = readUser(r.user);
       if (!user) return;
       const current = state.session ?? { user: {} };

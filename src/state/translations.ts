@@ -1,6 +1,7 @@
 /** Interface texts: what the service delivered, else the built-in English, else the key. */
+import type { Strings } from '../api/actions/session';
 
-export type Strings = Record<string, string>;
+export type { Strings };
 export type PlaceholderValues = Record<string, string | number>;
 
 /** Texts that must exist before the service has answered (error views, the exit question). */
@@ -54,12 +55,4 @@ export function translate(strings: Strings, key: string, values?: PlaceholderVal
     }
   }
   return result;
-}
-
-/** Keeps only text values of a delivered map; anything else reads as no map at all. */
-export function readStrings(raw: unknown): Strings | undefined {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined;
-  const out: Strings = {};
-  for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') out[k] = v;
-  return out;
 }

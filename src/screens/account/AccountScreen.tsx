@@ -1,6 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { get } from '../../api/client';
+import { fetchSaved } from '../../api/actions/accounts';
 import { useLoad } from '../../api/useLoad';
 import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
@@ -12,7 +12,6 @@ import {
   accountButtons,
   countEntries,
   isGuest,
-  readSaved,
   savedRows,
   type AccountAction,
 } from './accountProfile';
@@ -30,10 +29,6 @@ export default function AccountScreen() {
     void refreshSession();
   }, [refreshSession]);
 
-  const fetchSaved = useCallback(
-    (signal: AbortSignal) => get('saved', undefined, { signal }).then(readSaved),
-    [],
-  );
   const saved = useLoad(fetchSaved, homeVersion);
   // A failed load takes the rails away; a reload keeps them until its answer.
   const rows = useMemo(

@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../api/ApiError';
-import { post } from '../../api/client';
 import { useScreenRequests } from '../../api/useLoad';
-import { readAuthResult } from '../../state/session';
+import { readAuthResult, startGuest } from '../../api/actions/session';
 import { useStore } from '../../state/StoreProvider';
 import { ErrorView } from '../../ui/ErrorView';
 import { useLatest } from '../../ui/useLatest';
@@ -28,7 +27,7 @@ export function GuestGate({ onReady }: { onReady: () => void }) {
     setFailed(false);
     requests.run(
       (signal) =>
-        post('guest', { ui_lang: lang }, { signal }).then(async (reply) => {
+        startGuest(lang, signal).then(async (reply) => {
           await apply(reply);
           // An answer that signs no one in leaves nothing to show behind the gate.
           if (!readAuthResult(reply).user) throw new ApiError(200, 'bad_response');

@@ -5,7 +5,7 @@ import { Focusable } from '../../ui/Focusable';
 import { Icon } from '../../ui/Icon';
 import { COLORS, FOCUS_BORDER, isTV } from '../../ui/theme';
 import { GLOBE, languageLabel } from './welcomeButtons';
-import type { Language } from '../../state/session';
+import type { Language } from '../../api/actions/session';
 
 const ICON = isTV ? 24 : 17;
 

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
+import { sendLogin } from '../../api/actions/accounts';
 import type { Translate } from '../../navigation/types';
 import { Button } from '../../ui/Button';
 import { Field } from '../../ui/Field';
@@ -18,7 +19,7 @@ export function PasswordLogin({ onDone, applyAuth, t }: SignInFormProps) {
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const errorText = useCallback((e: unknown) => loginErrorText(e, t), [t]);
-  const { busy, error, submit } = useSignIn('login', applyAuth, onDone, errorText);
+  const { busy, error, submit } = useSignIn(sendLogin, applyAuth, onDone, errorText);
   const enabled = !busy && canSignIn(login, password);
 
   const send = () => {

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
+import { sendRegister } from '../../api/actions/accounts';
 import { Button } from '../../ui/Button';
 import { Field } from '../../ui/Field';
 import { formStyles } from './formStyles';
@@ -14,7 +15,7 @@ export function RegisterForm({ onDone, applyAuth, t }: SignInFormProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const errorText = useCallback((e: unknown) => registerErrorText(e, t), [t]);
-  const { busy, error, submit } = useSignIn('register', applyAuth, onDone, errorText);
+  const { busy, error, submit } = useSignIn(sendRegister, applyAuth, onDone, errorText);
   // Filtered on every edit, so a pasted text loses what a typed one could not contain.
   const editUsername = useCallback((text: string) => setUsername(filterUsername(text)), []);
 

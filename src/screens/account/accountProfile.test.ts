@@ -1,4 +1,5 @@
-import { accountButtons, countEntries, countValue, savedRows, readSaved } from './accountProfile';
+import { readSaved } from '../../api/actions/accounts';
+import { accountButtons, countEntries, countValue, savedRows } from './accountProfile';
 import { ALL_LOGIN } from './testKit';
 
 const t = (key: string) => key;

@@ -1,8 +1,8 @@
 /** What the account screen shows of a session: plain functions, tested without a screen. */
-import type { Row, ContentItem } from '../../api/records';
-import { readItems } from '../../api/records';
+import type { Saved } from '../../api/actions/accounts';
+import type { Row } from '../../api/records';
 import type { Translate } from '../../navigation/types';
-import type { LoginOptions, Session } from '../../state/session';
+import type { LoginOptions, Session } from '../../api/actions/session';
 import { formatCount } from '../../ui/format';
 
 /** A count as the service sent it: a number or a numeric text; anything else is 0. */
@@ -65,16 +65,6 @@ export function accountButtons(session: Session | null, login: LoginOptions): Ac
   }
   out.push({ action: 'languages', key: 'languages', kind: 'secondary', preferred: false });
   return out;
-}
-
-export interface Saved {
-  videos: ContentItem[];
-  articles: ContentItem[];
-}
-
-export function readSaved(raw: unknown): Saved {
-  const r = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-  return { videos: readItems(r.videos), articles: readItems(r.articles) };
 }
 
 /** The saved rails: videos, then articles; a list that is empty has no rail. */

@@ -1,5 +1,5 @@
 /** The choices of the languages screen: plain functions over language codes. */
-import type { Language, Session } from '../../state/session';
+import type { Language, Session } from '../../api/actions/session';
 
 export interface LanguageChoice {
   /** The interface language chosen. */

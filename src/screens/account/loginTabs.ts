@@ -1,4 +1,4 @@
-import type { LoginOptions } from '../../state/session';
+import type { LoginOptions } from '../../api/actions/session';
 
 export type LoginTab = 'qr' | 'password' | 'register';
 

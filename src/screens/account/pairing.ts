@@ -3,7 +3,8 @@
  * approves it. Plain functions and one small machine, driven by timers; `usePairing` binds it
  * to a screen.
  */
-import { isObject, readAuthResult, str } from '../../state/session';
+import { readAuthResult } from '../../api/actions/session';
+import { isObject, num, str } from '../../api/guards';
 
 export interface Pairing {
   device_code?: string;
@@ -27,13 +28,12 @@ const DEFAULT_INTERVAL_S = 3;
 
 export function readPairing(raw: unknown): Pairing {
   if (!isObject(raw)) return {};
-  const interval = raw.interval;
   return {
     device_code: str(raw.device_code),
     code: str(raw.code),
     qr_url: str(raw.qr_url),
     verify_url: str(raw.verify_url),
-    interval: typeof interval === 'number' && Number.isFinite(interval) ? interval : undefined,
+    interval: num(raw.interval),
   };
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { post } from '../../api/client';
+import { pollPairing, startPairing } from '../../api/actions/accounts';
 import { useStore } from '../../state/StoreProvider';
 import { useLatest } from '../../ui/useLatest';
 import { createPairing, type PairingView } from './pairing';
@@ -15,8 +15,8 @@ export function usePairing(onDone: () => void | Promise<void>): PairingView {
 
   useEffect(() => {
     const machine = createPairing({
-      start: () => post('pair_start'),
-      poll: (deviceCode) => post('pair_poll', { device_code: deviceCode }),
+      start: startPairing,
+      poll: pollPairing,
       applyAuth: (reply) => latest.current.applyAuth(reply),
       // The sign-in is applied by then; a completion that fails has nothing left to undo.
       onDone: () => void Promise.resolve(latest.current.onDone()).catch(() => {}),

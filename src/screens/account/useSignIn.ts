@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
-import { post } from '../../api/client';
-import type { Params } from '../../api/request';
+import type { SignInBody } from '../../api/actions/accounts';
+import { signInAnswer } from '../../api/actions/session';
 import { useScreenRequests } from '../../api/useLoad';
-import { signInAnswer } from '../../state/session';
 import { useLatest } from '../../ui/useLatest';
 
 export interface SignIn {
@@ -13,7 +12,7 @@ export interface SignIn {
    * Sends the form, applies the answer and finishes. `signedIn` runs once the answer has been
    * applied, before finishing: the form drops its secrets there.
    */
-  submit: (body: Params, signedIn: () => void) => void;
+  submit: (body: SignInBody, signedIn: () => void) => void;
 }
 
 /**
@@ -22,7 +21,7 @@ export interface SignIn {
  * has closed meanwhile.
  */
 export function useSignIn(
-  action: 'login' | 'register',
+  send: (body: SignInBody, signal: AbortSignal) => Promise<unknown>,
   applyAuth: (reply: unknown) => Promise<void>,
   onDone: () => void | Promise<void>,
   errorText: (e: unknown) => string,
@@ -30,15 +29,15 @@ export function useSignIn(
   const requests = useScreenRequests();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const latest = useLatest({ applyAuth, onDone, errorText });
+  const latest = useLatest({ send, applyAuth, onDone, errorText });
 
   const submit = useCallback(
-    (body: Params, signedIn: () => void) => {
+    (body: SignInBody, signedIn: () => void) => {
       setBusy(true);
       setError('');
       const run = async () => {
         try {
-          const reply = await post(action, body, { signal: requests.signal() });
+          const reply = await latest.current.send(body, requests.signal());
           await latest.current.applyAuth(signInAnswer(reply));
           if (!requests.isOpen()) return;
           signedIn();
@@ -51,7 +50,7 @@ export function useSignIn(
       };
       void run();
     },
-    [action, requests, latest],
+    [requests, latest],
   );
 
   return { busy, error, submit };

@@ -1,4 +1,4 @@
-import type { Language, LoginOptions } from '../../state/session';
+import type { Language, LoginOptions } from '../../api/actions/session';
 
 export type WelcomeAction = 'guest' | 'login' | 'register';
 

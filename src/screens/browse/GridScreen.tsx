@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { fetchArticles, fetchVideos } from '../../api/actions/content';
 import type { ContentItem, MoreQuery } from '../../api/records';
 import { usePagedList } from '../../api/usePagedList';
 import { useNav } from '../../navigation/NavProvider';
@@ -40,7 +41,11 @@ export default function GridScreen({ title, kind, query, embedded = false }: Gri
   const listing: ListingKind = kind === 'articles' ? 'articles' : 'videos';
   const layout = gridCardLayout(listing, query);
   const columns = listingColumns(width, layout);
-  const list = usePagedList(listing, query, homeVersion);
+  const list = usePagedList(
+    listing === 'articles' ? fetchArticles : fetchVideos,
+    query,
+    homeVersion,
+  );
   const { items } = list;
 
   const latest = useLatest({ items, query, push });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ContentItem, Row } from '../../api/records';
 import type { Route, Translate } from '../../navigation/types';
 import { Picture } from '../../platform/picture';
-import type { Settings } from '../../state/session';
+import type { Settings } from '../../api/actions/session';
 import { Button } from '../../ui/Button';
 import { BottomFade, LeftFade } from '../../ui/fades';
 import { formatCount } from '../../ui/format';

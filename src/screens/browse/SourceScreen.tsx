@@ -1,8 +1,8 @@
 import React, { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ApiError } from '../../api/ApiError';
-import { get } from '../../api/client';
-import { sendMark, useMarkToggle } from '../../api/engagement';
+import { fetchSource, type SourcePage } from '../../api/actions/content';
+import { sendMark } from '../../api/actions/marks';
+import { useMarkToggle } from '../../api/engagement';
 import type { ContentItem, Id } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
 import { useNav } from '../../navigation/NavProvider';
@@ -13,7 +13,7 @@ import { LoadState } from '../../ui/LoadState';
 import { ProfileHeader } from '../../ui/ProfileHeader';
 import { RailList } from '../../ui/rails';
 import { COLORS, isTV } from '../../ui/theme';
-import { readSourcePage, sourceRows, type SourcePage } from './sourcePage';
+import { sourceRows } from './sourcePage';
 
 export interface SourceRoute {
   id: Id;
@@ -24,15 +24,7 @@ export interface SourceRoute {
 /** One source: its header with the follow button, then its videos and its articles. */
 export default function SourceScreen({ id, item }: SourceRoute) {
   const { t } = useStore();
-  const fetchPage = useCallback(
-    (signal: AbortSignal) =>
-      get('source', { id }, { signal }).then((reply) => {
-        const page = readSourcePage(reply);
-        if (!page) throw new ApiError(200, 'bad_response');
-        return page;
-      }),
-    [id],
-  );
+  const fetchPage = useCallback((signal: AbortSignal) => fetchSource(id, signal), [id]);
   const { data, failed, reload } = useLoad(fetchPage);
   const label = typeof item?.name === 'string' && item.name ? item.name : undefined;
 

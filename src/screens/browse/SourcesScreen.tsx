@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { get } from '../../api/client';
-import { readItems, type ContentItem } from '../../api/records';
+import { fetchSources } from '../../api/actions/content';
+import type { ContentItem } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
 import { useNav } from '../../navigation/NavProvider';
 import type { Route } from '../../navigation/types';
@@ -12,13 +12,6 @@ import { LoadState } from '../../ui/LoadState';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import { CardGrid } from './CardGrid';
 import { phoneInset, ROW_GAP, SOURCE_CELL, sourceColumns } from './gridLayout';
-
-type Bag = Record<string, unknown>;
-
-const fetchSources = (signal: AbortSignal) =>
-  get('sources', undefined, { signal }).then((reply) =>
-    readItems(typeof reply === 'object' && reply !== null ? (reply as Bag).items : undefined),
-  );
 
 /** Every source as a grid of round cards; a card opens the source's page. */
 export default function SourcesScreen() {

@@ -1,4 +1,5 @@
-import { readResults, resultRows, searchQuery, trimQuery } from './searchText';
+import { readResults } from '../../api/actions/content';
+import { resultRows, searchQuery, trimQuery } from './searchText';
 
 const t = (key: string) => key;
 

@@ -1,5 +1,6 @@
 /** What of the search field's text is sent, and the search reply as rails. */
-import { readItems, type ContentItem, type Row } from '../../api/records';
+import type { SearchResults } from '../../api/actions/content';
+import type { Row } from '../../api/records';
 import type { Translate } from '../../navigation/types';
 
 /** The pause after the last edit before the service is asked. */
@@ -20,21 +21,7 @@ export function searchQuery(text: string): string | null {
   return q.length >= MIN_QUERY_LENGTH ? q : null;
 }
 
-export interface SearchResults {
-  sources: ContentItem[];
-  videos: ContentItem[];
-  articles: ContentItem[];
-}
-
 export const NO_RESULTS: SearchResults = { sources: [], videos: [], articles: [] };
-
-/** A search reply; absent lists are empty. Sources are marked as such, whatever kind they had. */
-export function readResults(reply: unknown): SearchResults {
-  const bag = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-  const sources = readItems(bag.sources);
-  for (const source of sources) source.kind = 'source';
-  return { sources, videos: readItems(bag.videos), articles: readItems(bag.articles) };
-}
 
 export const isEmpty = (r: SearchResults): boolean =>
   r.sources.length === 0 && r.videos.length === 0 && r.articles.length === 0;

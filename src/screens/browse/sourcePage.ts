@@ -1,21 +1,7 @@
-/** A source's page as plain data: what the "source" reply holds and the rails it gives. */
-import { readItem, readItems, type ContentItem, type Row } from '../../api/records';
+/** A source's page as plain data: the rails its "source" reply gives. */
+import type { SourcePage } from '../../api/actions/content';
+import type { Row } from '../../api/records';
 import type { Translate } from '../../navigation/types';
-
-export interface SourcePage {
-  source: ContentItem;
-  videos: ContentItem[];
-  articles: ContentItem[];
-}
-
-/** The reply of "source", or null when it holds no readable source. */
-export function readSourcePage(reply: unknown): SourcePage | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const bag = reply as Record<string, unknown>;
-  const source = readItem(bag.source);
-  if (!source) return null;
-  return { source, videos: readItems(bag.videos), articles: readItems(bag.articles) };
-}
 
 /** The page's rails, each only when it has items; "more" lists the source's whole listing. */
 export function sourceRows({ source, videos, articles }: SourcePage, t: Translate): Row[] {

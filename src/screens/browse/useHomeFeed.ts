@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { get } from '../../api/client';
-import { readRows, type ContentItem, type Row } from '../../api/records';
+import { fetchHome, type HomeReply } from '../../api/actions/content';
+import type { ContentItem, Row } from '../../api/records';
 import { afterPaint } from '../../ui/afterPaint';
 import { featuredOf, kept, REFRESH_MS } from './homeFeed';
 
@@ -48,7 +48,7 @@ function createFeatured(initial: ContentItem | undefined): Featured {
 }
 
 /** A "home" request started before the screen was drawn, with the content version it is for. */
-let early: { version: number; reply: Promise<unknown> } | null = null;
+let early: { version: number; reply: Promise<HomeReply> } | null = null;
 
 /**
  * Asks for the home rows of this content version now, as soon as a session exists: the screen
@@ -57,23 +57,18 @@ let early: { version: number; reply: Promise<unknown> } | null = null;
  */
 export function prefetchHome(homeVersion: number): void {
   if ((kept.version === homeVersion && kept.rows) || early?.version === homeVersion) return;
-  const reply = get('home');
+  const reply = fetchHome();
   // A failure reaches the screen's own load, which shows it; unclaimed, it is dropped.
   reply.catch(() => {});
   early = { version: homeVersion, reply };
 }
 
 /** The early request for this version, once: later loads (refresh, retry) ask again. */
-function takeEarly(version: number): Promise<unknown> | null {
+function takeEarly(version: number): Promise<HomeReply> | null {
   const e = early;
   early = null;
   return e && e.version === version ? e.reply : null;
 }
-
-const rowsOf = (reply: unknown): Row[] =>
-  readRows(
-    typeof reply === 'object' && reply !== null ? (reply as { rows?: unknown }).rows : undefined,
-  );
 
 /**
  * Loads the home rows, keeps a copy outside the screen for the content version it was asked
@@ -92,9 +87,8 @@ export function useHomeFeed(homeVersion: number) {
   const load = useCallback(() => {
     const askedFor = version.current;
     setFailed(false);
-    (takeEarly(askedFor) ?? get('home')).then(
-      (reply) => {
-        const next = rowsOf(reply);
+    (takeEarly(askedFor) ?? fetchHome()).then(
+      ({ rows: next }) => {
         // A load that ends after the screen closed still refreshes the kept copy.
         kept.rows = next;
         kept.version = askedFor;

@@ -1,13 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { get } from '../../api/client';
+import { fetchSearch, type SearchResults } from '../../api/actions/content';
 import { useScreenRequests } from '../../api/useLoad';
-import {
-  NO_RESULTS,
-  readResults,
-  SEARCH_PAUSE_MS,
-  searchQuery,
-  type SearchResults,
-} from './searchText';
+import { NO_RESULTS, SEARCH_PAUSE_MS, searchQuery } from './searchText';
 
 interface Pending {
   timer: ReturnType<typeof setTimeout> | null;
@@ -42,10 +36,10 @@ export function useSearch() {
       const current = () => s.sent === n && s.live;
       setSearching(true);
       requests.run(
-        (signal) => get('search', { q }, { signal }),
-        (reply) => {
+        (signal) => fetchSearch(q, signal),
+        (found) => {
           if (!current()) return;
-          setResults(readResults(reply));
+          setResults(found);
           setSearching(false);
         },
         () => {

@@ -1,6 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { sendMark, useMarkToggle } from '../../api/engagement';
+import { sendMark } from '../../api/actions/marks';
+import { useMarkToggle } from '../../api/engagement';
 import type { ContentItem } from '../../api/records';
 import type { Translate } from '../../navigation/types';
 import { Picture } from '../../platform/picture';

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ContentItem } from '../../api/records';
 import { NavProvider } from '../../navigation/NavProvider';
-import type { Settings } from '../../state/session';
+import type { Settings } from '../../api/actions/session';
 import { StoreProvider } from '../../state/StoreProvider';
 import { createStore, type StoreApi } from '../../state/store';
 import { fakeService, ok, type Handler } from '../../state/testService';

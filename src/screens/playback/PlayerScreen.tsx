@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { get } from '../../api/client';
+import { fetchVideo } from '../../api/actions/content';
 import { noteViewProgress, useViewScope } from '../../api/engagement';
-import { readItem, readItems, type ContentItem } from '../../api/records';
+import { readItem, type ContentItem } from '../../api/records';
 import { useScreenRequests } from '../../api/useLoad';
 import { useNav } from '../../navigation/NavProvider';
 import type { Translate } from '../../navigation/types';
@@ -60,9 +60,8 @@ function Player({ item, queue }: { item: ContentItem; queue: unknown }) {
   useEffect(() => {
     const requested = current.id;
     requests.run(
-      (signal) => get('video', { id: requested }, { signal }),
-      (reply) => {
-        const entries = readItems((reply as { up_next?: unknown } | null)?.up_next);
+      (signal) => fetchVideo(requested, signal),
+      ({ up_next: entries }) => {
         if (entries.length) dispatch({ type: 'upNext', entries, requested });
       },
       () => undefined,

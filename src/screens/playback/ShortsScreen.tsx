@@ -74,7 +74,7 @@ export default function ShortsScreen(route: ShortsRoute) {
       <LoadState
         failed={feed.failed}
         data={data}
-        onRetry={feed.loadMore}
+        onRetry={feed.reload}
         emptyAction={emptyAction}
         t={t}
       >

@@ -1,28 +1,33 @@
 import type { ContentItem } from '../../api/records';
-import { appendNew, cursorOf, feedQuery, pageParams, readPage, wantsMore } from './shortsFeed';
+import { cursorAfter, pageParams, readFlaggedPage } from '../../api/paging';
+import { feedQuery, SHORTS_PAGING, wantsMore } from './shortsFeed';
 import { aspectOf, progressAfter, shortBox, streamOf } from './shortBox';
 import { countdownStart } from './countdownStart';
 
 const items = (...ids: Array<string | number>) => ids.map((id) => ({ id }) as ContentItem);
 
 describe('shorts feed paging', () => {
+  const cursor = (list: ContentItem[]) => cursorAfter(SHORTS_PAGING, list);
+
   it.each([
     [[120, 95, 130], 95],
     [['120', '95'], 95],
-    [[120, 'abc'], 0],
-    [[], 0],
-  ])('ids %j give the cursor %s', (ids, cursor) => expect(cursorOf(items(...ids))).toBe(cursor));
+    [[120, 'abc'], null],
+    [[-3, 5], null],
+    [[], null],
+  ])('ids %j give the cursor %s', (ids, expected) => expect(cursor(items(...ids))).toBe(expected));
 
   it('sends the query without action, limit 20 in place of any, and before_id once loaded', () => {
     const query = feedQuery({ action: 'shorts', format: 'short', user_id: 7, limit: 5 });
-    expect(pageParams(query, [])).toEqual({ format: 'short', user_id: 7, limit: 20 });
-    expect(pageParams(query, items(120, 95))).toEqual({
+    const params = (list: ContentItem[]) => pageParams(query, cursor(list), SHORTS_PAGING.pageSize);
+    expect(params([])).toEqual({ format: 'short', user_id: 7, limit: 20 });
+    expect(params(items(120, 95))).toEqual({
       format: 'short',
       user_id: 7,
       limit: 20,
       before_id: 95,
     });
-    expect(pageParams(query, items('x'))).not.toHaveProperty('before_id');
+    expect(params(items('x'))).not.toHaveProperty('before_id');
     expect(feedQuery({ format: 'square' }).format).toBe('square');
   });
 
@@ -31,7 +36,7 @@ describe('shorts feed paging', () => {
       'next with upright items',
       { next: true, items: [{ id: 1 }, { id: 2, orientation: 'square' }] },
       2,
-      false,
+      true,
     ],
     [
       'next but all horizontal',
@@ -39,21 +44,13 @@ describe('shorts feed paging', () => {
       0,
       true,
     ],
-    ['no next', { items: [{ id: 1, orientation: 'vertical' }] }, 1, true],
-    ['a next that is a cursor', { next: 'abc', items: [{ id: 1 }] }, 1, false],
-    ['not an object', 'oops', 0, true],
-  ])('%s', (_name, reply, kept, ended) => {
-    const page = readPage(reply);
-    expect(page.kept).toHaveLength(kept);
-    expect(page.ended).toBe(ended);
-  });
-
-  it('appends only ids it does not hold, keeping repeats within one reply', () => {
-    const list = items(1, 2);
-    expect(appendNew(list, items(2, 3, 3)).map((i) => i.id)).toEqual([1, 2, 3, 3]);
-    expect(appendNew(list, items(2))).toBe(list);
-    // The number 1 and the text "1" are different items.
-    expect(appendNew(list, items('1'))).toHaveLength(3);
+    ['no next', { items: [{ id: 1, orientation: 'vertical' }] }, 1, false],
+    ['a next that is a cursor', { next: 'abc', items: [{ id: 1 }] }, 1, true],
+    ['not an object', 'oops', 0, false],
+  ])('%s', (_name, reply, kept, hasNext) => {
+    const page = readFlaggedPage(reply);
+    expect(page.items.filter(SHORTS_PAGING.keep!)).toHaveLength(kept);
+    expect(page.hasNext).toBe(hasNext);
   });
 
   it.each([

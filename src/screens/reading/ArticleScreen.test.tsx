@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavProvider, useNav } from '../../navigation/NavProvider';
-import type { Settings } from '../../state/session';
+import type { Settings } from '../../api/actions/session';
 import { StoreProvider } from '../../state/StoreProvider';
 import { createStore, type StoreApi } from '../../state/store';
 import { fakeService, ok, type Handler } from '../../state/testService';

@@ -1,7 +1,8 @@
 import React, { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { get } from '../../api/client';
-import { sendMark, useMarkToggle } from '../../api/engagement';
+import { fetchArticle, type Article } from '../../api/actions/content';
+import { sendMark } from '../../api/actions/marks';
+import { useMarkToggle } from '../../api/engagement';
 import type { Id, Row } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
 import { useNav } from '../../navigation/NavProvider';
@@ -17,7 +18,7 @@ import { Rail } from '../../ui/rails';
 import { readerLabel } from '../../ui/readerLabel';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import { ArticleBlockView } from './ArticleBlockView';
-import { readArticle, readBlocks, type Article } from './articleContent';
+import { readBlocks } from './articleContent';
 import { COLUMN_TOP, columnLift, contentWidth, headerHeight } from './articleLayout';
 
 export interface ArticleRoute {
@@ -39,10 +40,7 @@ export function articleError(t: Translate): string {
  */
 export default function ArticleScreen({ id, item }: ArticleRoute) {
   const { t } = useStore();
-  const fetch = useCallback(
-    (signal: AbortSignal) => get('article', { id }, { signal }).then(readArticle),
-    [id],
-  );
+  const fetch = useCallback((signal: AbortSignal) => fetchArticle(id, signal), [id]);
   const { data, failed, reload } = useLoad(fetch);
 
   const title = (item as { title?: unknown } | undefined)?.title;

@@ -1,5 +1,6 @@
 import { ApiError } from '../../api/ApiError';
-import { BULLET, readArticle, readBlocks, type ArticleBlock } from './articleContent';
+import { readArticle } from '../../api/actions/content';
+import { BULLET, readBlocks, type ArticleBlock } from './articleContent';
 
 describe('readBlocks', () => {
   it.each<[string, unknown, ArticleBlock]>([

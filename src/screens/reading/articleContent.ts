@@ -1,10 +1,9 @@
 /**
- * The "article" reply as the reading screen uses it: the article, its body blocks and the
- * related articles. Block texts stay plain text: nothing in them is ever read as markup or as
- * a link, whatever characters they hold.
+ * An article's body blocks as the reading screen shows them. Block texts stay plain text:
+ * nothing in them is ever read as markup or as a link, whatever characters they hold.
  */
-import { ApiError } from '../../api/ApiError';
-import { readItem, readItems, type ContentItem } from '../../api/records';
+
+import { isObject } from '../../api/guards';
 
 export type BlockKind = 'image' | 'heading' | 'quote' | 'item' | 'paragraph';
 
@@ -14,11 +13,6 @@ export interface ArticleBlock {
   text: string;
   /** The picture's address (http or https only); none leaves the picture's area empty. */
   url?: string;
-}
-
-export interface Article {
-  item: ContentItem;
-  related: ContentItem[];
 }
 
 /** A list entry shows a bullet and two spaces before its text. */
@@ -48,8 +42,8 @@ export function readBlocks(raw: unknown): ArticleBlock[] {
   if (!Array.isArray(raw)) return [];
   const blocks: ArticleBlock[] = [];
   for (const entry of raw) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
-    const { type, text, url } = entry as Record<string, unknown>;
+    if (!isObject(entry)) continue;
+    const { type, text, url } = entry;
     const kind = blockKind(type);
     if (kind === 'image') {
       blocks.push({ kind, text: '', url: pictureUrl(url) });
@@ -59,15 +53,4 @@ export function readBlocks(raw: unknown): ArticleBlock[] {
     blocks.push({ kind, text: kind === 'item' ? BULLET + shown : shown });
   }
   return blocks;
-}
-
-/** The reply of "article"; one without a readable `item` is a failed load. */
-export function readArticle(reply: unknown): Article {
-  const body = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<
-    string,
-    unknown
-  >;
-  const item = readItem(body.item);
-  if (!item) throw new ApiError(200, 'bad_response');
-  return { item, related: readItems(body.related) };
 }

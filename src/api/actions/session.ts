@@ -1,9 +1,16 @@
-/** The store's records and their defensive readers: a wrong type reads as absent. */
-import { ApiError } from '../api/ApiError';
-import { buildConfig } from '../platform/buildConfig';
-import { readStrings, type Strings } from './translations';
+/**
+ * The session and what comes with it: the boot's bootstrap and strings, guest sessions, the
+ * language preferences, the account's own record and logging out. One typed function per
+ * action, and the defensive readers of their answers (a wrong type reads as absent), which
+ * the store applies.
+ */
+import { ApiError } from '../ApiError';
+import { get, post } from '../client';
+import { bagOf, bool, isObject, num, str, type Bag } from '../guards';
+import { buildConfig } from '../../platform/buildConfig';
 
-export type BootState = 'loading' | 'maintenance' | 'offline' | 'welcome' | 'ready';
+/** Interface texts by key, as delivered. */
+export type Strings = Record<string, string>;
 
 export interface LoginOptions {
   guest: boolean;
@@ -83,12 +90,13 @@ export const DEFAULT_SITE: Site = {
   pair_url: serviceOrigin() + '/tv',
 };
 
-export const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-export const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
-const num = (v: unknown): number | undefined =>
-  typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+/** Keeps only text values of a delivered map; anything else reads as no map at all. */
+export function readStrings(raw: unknown): Strings | undefined {
+  if (!isObject(raw)) return undefined;
+  const out: Strings = {};
+  for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') out[k] = v;
+  return out;
+}
 
 export function readStringList(v: unknown): string[] | undefined {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined;
@@ -181,3 +189,33 @@ export function signInAnswer(reply: unknown): unknown {
   if (!readAuthResult(reply).token) throw new ApiError(200, 'bad_response');
   return reply;
 }
+
+/*
+ * The actions. Their answers are objects as sent (anything else reads as an empty one): the
+ * store reads each with the readers above, and a sign-in answer goes to `applyAuth` whole.
+ */
+
+/** Settings, strings, languages, site, the maintenance switch and the current session. */
+export const fetchBootstrap = (): Promise<Bag> => get('bootstrap').then(bagOf);
+
+/** The interface strings (and the offered languages) of one language. */
+export const fetchStrings = (uiLang: string): Promise<Bag> =>
+  get('strings', { ui_lang: uiLang }).then(bagOf);
+
+/** A new guest session for this device: a sign-in answer, as sent. */
+export const startGuest = (uiLang: string, signal?: AbortSignal): Promise<unknown> =>
+  post('guest', { ui_lang: uiLang }, { signal });
+
+export type Prefs = {
+  ui_lang?: string;
+  content_langs?: string[];
+};
+
+/** Saves the interface and content languages; the answer holds those now in force. */
+export const sendPrefs = (prefs: Prefs): Promise<Bag> => post('prefs', prefs).then(bagOf);
+
+/** The signed-in user's own record, as it now stands. */
+export const fetchMe = (): Promise<Bag> => get('me').then(bagOf);
+
+/** Ends the session; the answer may sign the device in as a new guest. */
+export const sendLogout = (): Promise<unknown> => post('logout');

@@ -1,0 +1,31 @@
+/**
+ * The checks every reader of the service's JSON is built on, written once: what a parsed value
+ * is, and its value when it has the wanted type (undefined when it has not).
+ */
+
+/** A JSON object: not null, not a list. */
+export type Bag = Record<string, unknown>;
+
+/** An identifier as the service sends it: a JSON number or text, kept exactly as sent. */
+export type Id = string | number;
+
+export const isObject = (v: unknown): v is Bag =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The object itself, or an empty one when `v` is not an object. */
+export const bagOf = (v: unknown): Bag => (isObject(v) ? v : {});
+
+/** A finite number (JSON has no other kind, but a reader never trusts that). */
+export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+export const isId = (v: unknown): v is Id => typeof v === 'string' || isNumber(v);
+
+export const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/** Text that is not empty. */
+export const text = (v: unknown): string | undefined =>
+  typeof v === 'string' && v !== '' ? v : undefined;
+
+export const num = (v: unknown): number | undefined => (isNumber(v) ? v : undefined);
+
+export const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);

@@ -64,16 +64,31 @@ export function useScreenRequests(): ScreenRequests {
   return requests;
 }
 
+export interface LoadOptions<T> {
+  /**
+   * An answer already at hand when the screen shows (a copy kept from an earlier visit): it is
+   * shown at once, and the first request is left out.
+   */
+  initial?: T | null;
+  /** Asks again this often while the screen shows; the period starts afresh with a new `key`. */
+  refreshMs?: number;
+}
+
 /**
  * Runs `fetch` when the screen shows and again whenever `key` changes or `reload` is called;
  * only the newest request's answer counts. A failure keeps data already shown.
  */
-export function useLoad<T>(fetch: Fetch<T>, key: unknown = null): Loaded<T> {
+export function useLoad<T>(
+  fetch: Fetch<T>,
+  key: unknown = null,
+  options: LoadOptions<T> = {},
+): Loaded<T> {
   const requests = useScreenRequests();
-  const [data, setData] = useState<T | null>(null);
+  const { initial = null, refreshMs } = options;
+  const [data, setData] = useState<T | null>(initial);
   const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const latest = useRef({ fetch, generation: 0 });
+  const [loading, setLoading] = useState(initial === null);
+  const latest = useRef({ fetch, generation: 0, skipFirst: initial !== null });
   latest.current.fetch = fetch;
 
   const reload = useCallback(() => {
@@ -96,7 +111,13 @@ export function useLoad<T>(fetch: Fetch<T>, key: unknown = null): Loaded<T> {
     );
   }, [requests]);
 
-  useEffect(reload, [reload, key]);
+  useEffect(() => {
+    if (latest.current.skipFirst) latest.current.skipFirst = false;
+    else reload();
+    if (!refreshMs) return;
+    const timer = setInterval(reload, refreshMs);
+    return () => clearInterval(timer);
+  }, [reload, key, refreshMs]);
 
   return { data, failed, loading, reload };
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { fetchHome, type HomeReply } from '../../api/actions/content';
 import type { ContentItem, Row } from '../../api/records';
+import { useLoad } from '../../api/useLoad';
 import { afterPaint } from '../../ui/afterPaint';
 import { featuredOf, kept, REFRESH_MS } from './homeFeed';
 
@@ -75,46 +76,33 @@ function takeEarly(version: number): Promise<HomeReply> | null {
  * for, reloads when that version changes and every ten minutes while shown.
  */
 export function useHomeFeed(homeVersion: number) {
-  const [rows, setRows] = useState<Row[] | null>(() =>
-    kept.version === homeVersion ? kept.rows : null,
+  const [initial] = useState(() => (kept.version === homeVersion ? kept.rows : null));
+  const [featured] = useState(() => createFeatured(initial ? featuredOf(initial) : undefined));
+
+  // The request is not tied to the screen: one that ends after the screen closed still
+  // refreshes the kept copy.
+  const fetchRows = useCallback(
+    () =>
+      (takeEarly(homeVersion) ?? fetchHome()).then(({ rows }) => {
+        kept.rows = rows;
+        kept.version = homeVersion;
+        return rows;
+      }),
+    [homeVersion],
   );
-  const [failed, setFailed] = useState(false);
-  const [featured] = useState(() => createFeatured(rows ? featuredOf(rows) : undefined));
-  const alive = useRef(true);
-  const version = useRef(homeVersion);
-  version.current = homeVersion;
-
-  const load = useCallback(() => {
-    const askedFor = version.current;
-    setFailed(false);
-    (takeEarly(askedFor) ?? fetchHome()).then(
-      ({ rows: next }) => {
-        // A load that ends after the screen closed still refreshes the kept copy.
-        kept.rows = next;
-        kept.version = askedFor;
-        if (!alive.current) return;
-        setRows(next);
-        featured.set(featuredOf(next));
-      },
-      () => {
-        if (alive.current) setFailed(true);
-      },
-    );
-  }, [featured]);
+  const {
+    data: rows,
+    failed,
+    reload,
+  } = useLoad<Row[]>(fetchRows, homeVersion, {
+    initial,
+    refreshMs: REFRESH_MS,
+  });
 
   useEffect(() => {
-    if (kept.version !== homeVersion || !kept.rows) load();
-    const timer = setInterval(load, REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [homeVersion, load]);
+    if (rows) featured.set(featuredOf(rows));
+  }, [rows, featured]);
+  useEffect(() => featured.cancel, [featured]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      featured.cancel();
-    };
-  }, [featured]);
-
-  return { rows, failed, featured, load };
+  return { rows, failed, featured, load: reload };
 }

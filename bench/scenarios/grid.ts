@@ -8,7 +8,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { openTab } from '../lib/browser';
 import { latency, pressKey, type MoveRecord } from '../lib/moves';
-import { ms, num, type Row } from '../lib/report';
+import { ms, num, type Row } from '../report/table';
 import { max, median, p95 } from '../lib/stats';
 
 export const GRID_ITEMS = 3000;

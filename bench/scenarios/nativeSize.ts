@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { BUNDLE, BYTECODE } from '../../scripts/build-android-js.ts';
-import type { Row } from '../lib/report';
+import type { Row } from '../report/table';
 
 export interface NativeSize {
   bundleBytes: number;

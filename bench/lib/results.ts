@@ -1,0 +1,62 @@
+/** What a bench run collects, scenario by scenario, and the parameters every scenario shares. */
+import type { ArticleResult } from '../scenarios/article';
+import type { BootRun } from '../scenarios/app';
+import type { CounterCheck } from '../scenarios/focus';
+import type { GridResult } from '../scenarios/grid';
+import type { JsSize } from '../scenarios/jsSize';
+import type { MedianMove } from '../scenarios/medianMove';
+import type { NativeSize } from '../scenarios/nativeSize';
+import type { BigPageResult, WalkResult } from '../scenarios/rails';
+import type { PagerResult, TvShortsResult } from '../scenarios/shorts';
+import type { MoveRecord } from './moves';
+
+export const CPU_RATES = [1, 4] as const;
+export const BOOT_RUNS = 7;
+export const TRACED_MOVES = 40;
+export const API_LATENCY_MS = 50;
+export const PAGER_SHORTS = 500;
+
+/** The moves of several runs of one scenario (each run a fresh page). */
+export interface MoveRuns {
+  runs: MoveRecord[][];
+  noops: number;
+}
+
+export interface Results {
+  calibrationMs?: number;
+  floor: Record<number, MoveRuns>;
+  focus: Record<number, MoveRuns>;
+  /** The synthetic page with focused controls that do not grow: what the scale costs. */
+  noScale: Record<number, MoveRuns>;
+  check?: CounterCheck;
+  walk: Record<number, WalkResult[]>;
+  big?: BigPageResult;
+  boot: Record<number, BootRun[]>;
+  app: Record<number, MoveRuns>;
+  appCheck?: { mountedFibers: number; domControls: number; heroFibers: number };
+  article: Record<number, ArticleResult>;
+  grid: Record<number, GridResult>;
+  js?: JsSize;
+  native?: NativeSize;
+  pager?: PagerResult;
+  tvShorts: Record<number, TvShortsResult>;
+  /** The median move of one traced run at 4×, by scenario. */
+  traces: Record<string, MedianMove>;
+  errors: string[];
+}
+
+export function emptyResults(): Results {
+  return {
+    floor: {},
+    focus: {},
+    noScale: {},
+    walk: {},
+    boot: {},
+    app: {},
+    article: {},
+    grid: {},
+    tvShorts: {},
+    traces: {},
+    errors: [],
+  };
+}

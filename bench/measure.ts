@@ -1,0 +1,188 @@
+/**
+ * The scenarios of a bench run, in the order they run: the synthetic page and its floor, the
+ * rails, the app's boot and home, the traced median moves, the article, the grid, the shorts.
+ */
+import type { Browser } from 'playwright-core';
+import { startService } from '../service/server.ts';
+import { runMoves, type MoveRun } from './lib/moves';
+import { attempt } from './lib/progress';
+import {
+  API_LATENCY_MS,
+  BOOT_RUNS,
+  CPU_RATES,
+  PAGER_SHORTS,
+  TRACED_MOVES,
+  type MoveRuns,
+  type Results,
+} from './lib/results';
+import { appMoves, bootOnce, openHome } from './scenarios/app';
+import { ARTICLE_BLOCKS, longArticle } from './scenarios/article';
+import { focusSynthetic, MOVES, openFocusPage, RUNS, SHAPE, WARMUP } from './scenarios/focus';
+import { GRID_ITEMS, longGrid } from './scenarios/grid';
+import { tracedMedianMove } from './scenarios/medianMove';
+import { bigPage, WALK_CARDS, walkRail } from './scenarios/rails';
+import { phonePager, tvShorts } from './scenarios/shorts';
+
+/**
+ * A fixed piece of JavaScript timed in the page (median of 5, 1×): the same on every run of one
+ * machine, so a slow run (a busy host) shows itself next to the table.
+ */
+const CALIBRATION = `(() => {
+  const times = [];
+  for (let r = 0; r < 5; r++) {
+    const t = performance.now();
+    let h = 2166136261;
+    for (let i = 0; i < 3e6; i++) h = Math.imul(h ^ (i & 255), 16777619) >>> 0;
+    const o = [];
+    for (let i = 0; i < 2e4; i++) o.push({ i, s: String(h + i) });
+    o.sort((a, b) => (a.s < b.s ? -1 : 1));
+    times.push(performance.now() - t);
+  }
+  return times.sort((a, b) => a - b)[2];
+})()`;
+
+/**
+ * Every scenario in turn, into `res`: `pages` is the synthetic pages' build (dist/bench),
+ * `web` the app's (dist/web). A scenario that fails is noted and the next one runs.
+ */
+export async function measure(
+  browser: Browser,
+  res: Results,
+  { pages: pagesRoot, web }: { pages: string; web: string },
+): Promise<void> {
+  const pages = await startService({ port: 0, webRoot: pagesRoot });
+  const app = await startService({ port: 0, webRoot: web, latencyMs: API_LATENCY_MS });
+  try {
+    // A fresh browser is slower for its first page (caches, workers, code cache): warm it up
+    // on a page and a few moves that are not measured.
+    await attempt('warm-up (not measured)', res, async () => {
+      const tab = await openFocusPage(
+        browser,
+        pages.url,
+        1,
+        `rails=${SHAPE.rails}&cards=${SHAPE.cards}`,
+      );
+      try {
+        await runMoves(tab.page, tab.cdp, SHAPE, 20);
+        res.calibrationMs = (await tab.page.evaluate(CALIBRATION)) as number;
+      } finally {
+        await tab.close();
+      }
+    });
+    const addRun = (rec: Record<number, MoveRuns>, cpu: number, run: MoveRun) => {
+      rec[cpu] ??= { runs: [], noops: 0 };
+      rec[cpu].runs.push(run.moves);
+      rec[cpu].noops += run.noops.length;
+    };
+    // The floor, the synthetic page and its what-if take turns, run by run: a host that slows
+    // down or speeds up during the bench then moves all three alike, and their ratios hold.
+    for (const cpu of CPU_RATES) {
+      for (let i = 0; i < RUNS; i++) {
+        await attempt(`floor: DOM recolouring only, ${cpu}×, run ${i + 1}`, res, async () => {
+          addRun(
+            res.floor,
+            cpu,
+            (await focusSynthetic(browser, pages.url, cpu, false, 'floor')).run,
+          );
+        });
+        await attempt(`focus moves, synthetic page, ${cpu}×, run ${i + 1}`, res, async () => {
+          const r = await focusSynthetic(browser, pages.url, cpu, cpu === 1 && i === 0);
+          addRun(res.focus, cpu, r.run);
+          if (r.check) res.check = r.check;
+        });
+        await attempt(
+          `what-if: synthetic page without the scale, ${cpu}×, run ${i + 1}`,
+          res,
+          async () => {
+            addRun(
+              res.noScale,
+              cpu,
+              (await focusSynthetic(browser, pages.url, cpu, false, 'noscale')).run,
+            );
+          },
+        );
+      }
+    }
+    for (const cpu of CPU_RATES) {
+      for (let i = 0; i < RUNS; i++) {
+        await attempt(
+          `rail walk, 1 × ${WALK_CARDS} and back, ${cpu}×, run ${i + 1}`,
+          res,
+          async () => {
+            (res.walk[cpu] ??= []).push(await walkRail(browser, pages.url, cpu));
+          },
+        );
+      }
+    }
+    await attempt('50 × 100 page', res, async () => {
+      res.big = await bigPage(browser, pages.url, 1);
+    });
+    for (const cpu of CPU_RATES) {
+      await attempt(`boot × ${BOOT_RUNS}, ${cpu}×`, res, async () => {
+        res.boot[cpu] = [];
+        for (let i = 0; i < BOOT_RUNS; i++)
+          res.boot[cpu].push(await bootOnce(browser, app.url, cpu));
+      });
+    }
+    for (const cpu of CPU_RATES) {
+      for (let i = 0; i < RUNS; i++) {
+        await attempt(`focus moves, app home 20 × 30, ${cpu}×, run ${i + 1}`, res, async () => {
+          const r = await appMoves(browser, app.url, cpu, SHAPE, MOVES, WARMUP);
+          addRun(res.app, cpu, r.run);
+          res.appCheck ??= r.check;
+        });
+      }
+    }
+    // One more run of each at 4×, traced: where the median move's time goes.
+    const traced: [string, () => ReturnType<typeof openFocusPage>][] = [
+      [
+        'floor',
+        () =>
+          openFocusPage(browser, pages.url, 4, `rails=${SHAPE.rails}&cards=${SHAPE.cards}&floor=1`),
+      ],
+      [
+        'synthetic page',
+        () => openFocusPage(browser, pages.url, 4, `rails=${SHAPE.rails}&cards=${SHAPE.cards}`),
+      ],
+      ['home', async () => (await openHome(browser, app.url, 4, SHAPE)).tab],
+    ];
+    for (const [name, open] of traced) {
+      await attempt(`traced median move, ${name}, 4×`, res, async () => {
+        const tab = await open();
+        try {
+          const m = await tracedMedianMove(tab.page, tab.cdp, SHAPE, TRACED_MOVES);
+          if (m) res.traces[name] = m;
+        } finally {
+          await tab.close();
+        }
+      });
+    }
+    for (const cpu of CPU_RATES) {
+      await attempt(`article of ${ARTICLE_BLOCKS} blocks, ${cpu}×`, res, async () => {
+        res.article[cpu] = await longArticle(browser, app.url, cpu);
+      });
+    }
+    for (const cpu of CPU_RATES) {
+      await attempt(`grid of ${GRID_ITEMS} videos, ${cpu}×`, res, async () => {
+        res.grid[cpu] = await longGrid(browser, app.url, cpu);
+      });
+    }
+    // Shorts play the service's clips; no added request latency, so the figures are the
+    // player's own.
+    const media = await startService({ port: 0, webRoot: web });
+    try {
+      await attempt(`phone shorts pager, ${PAGER_SHORTS} swipes`, res, async () => {
+        res.pager = await phonePager(browser, media.url, PAGER_SHORTS);
+      });
+      for (const cpu of CPU_RATES) {
+        await attempt(`TV shorts, key → next first frame, ${cpu}×`, res, async () => {
+          res.tvShorts[cpu] = await tvShorts(browser, media.url, cpu);
+        });
+      }
+    } finally {
+      await media.close();
+    }
+  } finally {
+    await Promise.allSettled([pages.close(), app.close()]);
+  }
+}

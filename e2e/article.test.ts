@@ -1,6 +1,7 @@
 import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { scrollHomeDown } from '../scripts/pageScroll.ts';
 import {
   focusedLabel,
   homeRows,
@@ -27,15 +28,7 @@ async function openCard(page: Page, form: Form, title: string): Promise<void> {
   await page.locator('[data-testid="hero"]').waitFor();
   const card = page.locator('[data-frow]').getByLabel(titled(title)).first();
   for (let step = 0; step < 30 && !(await card.count()); step++) {
-    await page.evaluate(() => {
-      const home = document.querySelector('[data-testid="home"]');
-      const scroller = Array.from(home?.querySelectorAll<HTMLElement>('*') ?? []).find(
-        (el) =>
-          el.scrollHeight > el.clientHeight + 1 &&
-          ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
-      );
-      if (scroller) scroller.scrollTop += 400;
-    });
+    await scrollHomeDown(page);
     await page.waitForTimeout(100);
   }
   if (form === 'tv') {

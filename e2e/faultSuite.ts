@@ -286,6 +286,27 @@ export async function load(c: Case, waitFor: 'ready' | 'welcome' | 'none' = 'rea
 }
 
 /**
+ * The steps of most flows: the page loaded, the steps to the screen (`before`), the fault put
+ * on, then the step that sends the request.
+ */
+export const loadThenArm =
+  (send: (c: Case) => Promise<void>, before?: (c: Case) => Promise<void>) =>
+  async (c: Case): Promise<void> => {
+    await load(c);
+    if (before) await before(c);
+    await c.arm();
+    await send(c);
+  };
+
+/** A flow whose request goes out as the app starts: the fault put on, then the page loaded. */
+export const armThenLoad =
+  (waitFor: 'ready' | 'none' = 'ready') =>
+  async (c: Case): Promise<void> => {
+    await c.arm();
+    await load(c, waitFor);
+  };
+
+/**
  * One describe block per flow, each with its own service and browser so that flows run side by
  * side without their faults meeting; the cases of a flow run one after another.
  */

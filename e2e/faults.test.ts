@@ -6,9 +6,11 @@
 import assert from 'node:assert/strict';
 import { waitForBoot } from './harness.ts';
 import {
+  armThenLoad,
   errorView,
   faultSuite,
   load,
+  loadThenArm,
   noContent,
   noMessage,
   openFromRail,
@@ -84,10 +86,7 @@ const flows: Flow[] = [
   {
     action: 'bootstrap',
     where: 'start',
-    async run(c) {
-      await c.arm();
-      await load(c, 'none');
-    },
+    run: armThenLoad('none'),
     failed: offline,
     answered: ready,
     odd: {
@@ -104,10 +103,7 @@ const flows: Flow[] = [
     where: 'start of a welcomed device',
     freshDevice: true,
     welcomed: true,
-    async run(c) {
-      await c.arm();
-      await load(c, 'none');
-    },
+    run: armThenLoad('none'),
     failed: offline,
     answered: ready,
     // An answer that signs no one in is no session: the boot cannot go on.
@@ -147,10 +143,7 @@ const flows: Flow[] = [
     action: 'home',
     where: 'home',
     faults: [...STANDARD, 'time-out once'],
-    async run(c) {
-      await c.arm();
-      await load(c);
-    },
+    run: armThenLoad(),
     failed: errorView(),
     answered: hero,
     odd: {
@@ -165,10 +158,7 @@ const flows: Flow[] = [
     where: 'home, phone',
     form: 'phone',
     faults: ['503', 'truncated', 'wrong types in records'],
-    async run(c) {
-      await c.arm();
-      await load(c);
-    },
+    run: armThenLoad(),
     failed: errorView(),
     answered: hero,
     odd: { 'wrong types in records': noContent(TEXT.retry) },
@@ -177,11 +167,7 @@ const flows: Flow[] = [
   {
     action: 'shorts',
     where: 'shorts tab',
-    async run(c) {
-      await load(c);
-      await c.arm();
-      await openTab(c, 'shorts');
-    },
+    run: loadThenArm((c) => openTab(c, 'shorts')),
     failed: errorView(),
     answered: shown('the shorts with their counter', 'shorts-counter'),
     odd: { 'wrong types': noContent(TEXT.back), 'wrong types in records': noContent(TEXT.back) },
@@ -190,11 +176,7 @@ const flows: Flow[] = [
   {
     action: 'video',
     where: 'player, up next',
-    async run(c) {
-      await load(c);
-      await c.arm();
-      await openPlayer(c);
-    },
+    run: loadThenArm(openPlayer),
     failed: playerGoesOn,
     answered: playerGoesOn,
     again: async () => {},
@@ -202,11 +184,7 @@ const flows: Flow[] = [
   {
     action: 'view',
     where: 'player, view report',
-    async run(c) {
-      await load(c);
-      await c.arm();
-      await openPlayer(c);
-    },
+    run: loadThenArm(openPlayer),
     failed: playerGoesOn,
     answered: playerGoesOn,
     again: async () => {},

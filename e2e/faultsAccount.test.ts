@@ -8,6 +8,7 @@ import type { Env } from './harness.ts';
 import {
   faultSuite,
   load,
+  loadThenArm,
   noMessage,
   openTab,
   press,
@@ -160,11 +161,7 @@ const flows: Flow[] = [
   {
     action: 'me',
     where: 'account tab, session refresh',
-    async run(c) {
-      await load(c);
-      await c.arm();
-      await openAccount(c);
-    },
+    run: loadThenArm(openAccount),
     failed: profileAsItWas,
     answered: profileAsItWas,
     odd: {
@@ -208,12 +205,7 @@ const flows: Flow[] = [
   {
     action: 'pair_start',
     where: 'sign-in, QR code',
-    async run(c) {
-      await load(c);
-      await openAccount(c);
-      await c.arm();
-      await openSignIn(c);
-    },
+    run: loadThenArm(openSignIn, openAccount),
     failed: view(`the status line "${TEXT.error}"`, async ({ page }) => {
       await page.waitForFunction(
         (t) => document.querySelector('[data-testid="pair-status"]')?.textContent === t,
@@ -307,12 +299,7 @@ const flows: Flow[] = [
   {
     action: 'prefs',
     where: 'languages, done',
-    async run(c) {
-      await load(c);
-      await openLanguages(c);
-      await c.arm();
-      await press(c, byTestId(c, 'languages-done'));
-    },
+    run: loadThenArm((c) => press(c, byTestId(c, 'languages-done')), openLanguages),
     failed: view('the choices stay, "done" enabled again, no message', async (c) => {
       await byTestId(c, 'languages-screen').waitFor(within);
       await c.page.waitForFunction(
@@ -335,12 +322,7 @@ const flows: Flow[] = [
     action: 'strings',
     where: 'languages, preview',
     prepare: async (env) => ({ en: await texts(env, 'en'), tr: await texts(env, 'tr') }),
-    async run(c) {
-      await load(c);
-      await openLanguages(c);
-      await c.arm();
-      await press(c, byTestId(c, 'ui-lang-tr'));
-    },
+    run: loadThenArm((c) => press(c, byTestId(c, 'ui-lang-tr')), openLanguages),
     failed: view('the texts as they were, no message', async (c) => {
       const en = c.shared.en as Record<string, string>;
       await c.page.getByText(en.app_language, { exact: true }).waitFor(within);

@@ -9,6 +9,7 @@ import {
   errorView,
   faultSuite,
   load,
+  loadThenArm,
   noContent,
   noMessage,
   openFromRail,
@@ -178,11 +179,7 @@ const flows: Flow[] = [
   {
     action: 'videos',
     where: 'grid behind a rail',
-    async run(c) {
-      await load(c);
-      await c.arm();
-      await openMore(c, 'New this week');
-    },
+    run: loadThenArm((c) => openMore(c, 'New this week')),
     failed: errorView(),
     answered: gridCards,
     odd: { 'wrong types': noContent(null), 'wrong types in records': noContent(null) },
@@ -214,11 +211,7 @@ const flows: Flow[] = [
   {
     action: 'articles',
     where: 'news tab',
-    async run(c) {
-      await load(c);
-      await c.arm();
-      await openTab(c, 'news');
-    },
+    run: loadThenArm((c) => openTab(c, 'news')),
     failed: errorView(),
     answered: gridCards,
     odd: { 'wrong types': noContent(null), 'wrong types in records': noContent(null) },
@@ -227,11 +220,7 @@ const flows: Flow[] = [
   {
     action: 'sources',
     where: 'sources tab',
-    async run(c) {
-      await load(c);
-      await c.arm();
-      await openTab(c, 'sources');
-    },
+    run: loadThenArm((c) => openTab(c, 'sources')),
     failed: errorView(),
     answered: view('the grid of sources', async ({ page }) => {
       await page.locator('[data-testid="sources-grid"] [data-fc]').first().waitFor(within);
@@ -242,12 +231,10 @@ const flows: Flow[] = [
   {
     action: 'source',
     where: 'source page',
-    async run(c) {
-      await load(c);
-      await openSource(c);
-      await c.arm();
-      await press(c, c.page.locator('[data-testid="sources-grid"] [data-fc]').first());
-    },
+    run: loadThenArm(
+      (c) => press(c, c.page.locator('[data-testid="sources-grid"] [data-fc]').first()),
+      openSource,
+    ),
     failed: errorView(),
     answered: shown('the source with its follow button', 'source-follow'),
     // Without a readable source there is no page to show.
@@ -290,11 +277,7 @@ const flows: Flow[] = [
   {
     action: 'article',
     where: 'article',
-    async run(c) {
-      await load(c);
-      await c.arm();
-      await openFromRail(c, 'Latest news');
-    },
+    run: loadThenArm((c) => openFromRail(c, 'Latest news')),
     failed: errorView(ARTICLE_ERROR),
     answered: shown('the article', 'article-title'),
     odd: {

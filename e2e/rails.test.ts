@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { scrollHomeDown } from '../scripts/pageScroll.ts';
 import {
   focusedLabel,
   focusFirstCard,
@@ -49,15 +50,7 @@ for (const form of ['tv', 'phone'] as Form[]) {
       for (const [title, box] of seen) {
         if (box) sizes.set(title, [Math.round(box[0]), Math.round(box[1])]);
       }
-      await page.evaluate(() => {
-        const home = document.querySelector('[data-testid="home"]');
-        const scroller = Array.from(home?.querySelectorAll<HTMLElement>('*') ?? []).find(
-          (el) =>
-            el.scrollHeight > el.clientHeight + 1 &&
-            ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
-        );
-        if (scroller) scroller.scrollTop += 400;
-      });
+      await scrollHomeDown(page);
       await page.waitForTimeout(100);
     }
     for (const row of rows) {

@@ -2,6 +2,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import { swipeToShort } from '../scripts/pageScroll.ts';
 import {
   focusFirstCard,
   openApp,
@@ -155,19 +156,7 @@ describe('shorts on a phone', () => {
     await playing(page);
     const pager = page.locator('[data-testid="shorts-pager"]');
     for (let i = 1; i <= 3; i++) {
-      await pager.evaluate((el, top) => {
-        const all = [el, ...Array.from(el.querySelectorAll<HTMLElement>('*'))];
-        const scroller = all.find((e) => e.scrollHeight > e.clientHeight + 1);
-        if (scroller) scroller.scrollTop = top;
-      }, i * 800);
-      // A page is current once its own video is the one playing.
-      await page.waitForFunction(
-        (n) =>
-          !!document
-            .querySelector(`[data-testid="short-page-${n}"]`)
-            ?.closest('[data-testid="short-playing"]'),
-        i,
-      );
+      await swipeToShort(page, pager, i, i * 800);
       const list = await videos(page);
       assert.ok(list.length <= 3, `${list.length} videos`);
     }

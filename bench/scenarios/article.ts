@@ -5,6 +5,7 @@
  */
 import type { Browser, Page, Route } from 'playwright-core';
 import { openTab } from '../lib/browser';
+import { scrollHomeDown } from '../../scripts/pageScroll.ts';
 import { latency, pressKey, type MoveRecord } from '../lib/moves';
 
 export const ARTICLE_BLOCKS = 200;
@@ -90,16 +91,10 @@ async function focusNewsCard(page: Page): Promise<void> {
         card.scrollIntoView({ block: 'nearest' });
         return true;
       }
-      const home = document.querySelector('[data-testid="home"]');
-      const scroller = Array.from(home?.querySelectorAll<HTMLElement>('*') ?? []).find(
-        (el) =>
-          el.scrollHeight > el.clientHeight + 1 &&
-          ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
-      );
-      if (scroller) scroller.scrollTop += 400;
       return false;
     }, NEWS_RAIL);
     if (found) return;
+    await scrollHomeDown(page);
     await page.waitForTimeout(100);
   }
   throw new Error(`no rail "${NEWS_RAIL}" on the home`);

@@ -10,6 +10,7 @@
 import { heapShape, type HeapShape } from '../lib/heapSnapshot';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openTab } from '../lib/browser';
+import { swipeToShort } from '../../scripts/pageScroll.ts';
 
 export interface PagerResult {
   swipes: number;
@@ -92,20 +93,7 @@ export async function phonePager(browser: Browser, url: string, total = 500): Pr
     let shapeAt10: HeapShape = { code: 0, other: 0 };
     let swipes = 0;
     for (let i = 1; i < total; i++) {
-      await scroller.evaluate((el, top) => {
-        const all = [el, ...Array.from(el.querySelectorAll<HTMLElement>('*'))];
-        const scroller = all.find((e) => e.scrollHeight > e.clientHeight + 1);
-        if (scroller) scroller.scrollTop = top;
-      }, i * 800);
-      // The page is current once its own video is the one playing.
-      await page.waitForFunction(
-        (n) =>
-          !!document
-            .querySelector(`[data-testid="short-page-${n}"]`)
-            ?.closest('[data-testid="short-playing"]'),
-        i,
-        { timeout: 10_000, polling: 'raf' },
-      );
+      await swipeToShort(page, scroller, i, i * 800, { timeout: 10_000, polling: 'raf' });
       swipes = i;
       if (i === 10) {
         heapAt10 = await heap(page, cdp);

@@ -4,16 +4,43 @@ import type { RemoteKey, UseRemoteKeys } from './types';
 
 export type { RemoteKey } from './types';
 
-const KEYS: Record<string, RemoteKey> = { up: 'up', down: 'down', playPause: 'playPause' };
+const KEYS = new Map<string, RemoteKey>([
+  ['up', 'up'],
+  ['down', 'down'],
+  ['playPause', 'playPause'],
+]);
+/** The names a key held past the platform's long-press time is sent under instead. */
+const HELD = new Map<string, RemoteKey>([
+  ['longUp', 'up'],
+  ['longDown', 'down'],
+]);
+
+const KEY_DOWN = 0;
+const KEY_UP = 1;
+
+/**
+ * Whether this process hands JS key-down events at all. Android TV sends only the key-up of a
+ * press unless MainApplication turns key-down events on, which it does: then a press acts on
+ * its key-down and the key-up after it is ignored. Should a build run without that flag, the
+ * first key-up comes without a key-down before it, and presses act on their key-ups instead:
+ * either way exactly one action per press. The platform turns a key held down into one
+ * long-press event of another name (its repeats reach only the native focus search), so a
+ * held key acts once: on its key-down, or without key-downs on the long press's key-up.
+ */
+let keyDownsArrive = false;
 
 export const useRemoteKeys: UseRemoteKeys = (handler) => {
   const latest = useRef(handler);
   latest.current = handler;
-  // Android TV reports each press twice, as key-down (0) and key-up (1): act on the down.
   const onEvent = useCallback((e: { eventType?: string; eventKeyAction?: number } | null) => {
-    const key = e?.eventType ? KEYS[e.eventType] : undefined;
-    if (!key || (e?.eventKeyAction !== undefined && e.eventKeyAction !== 0)) return;
-    latest.current(key);
+    const type = e?.eventType ?? '';
+    const action = e?.eventKeyAction;
+    const key = KEYS.get(type);
+    const held = HELD.get(type);
+    // A long press is sent as a key-down too, with or without the flag: it proves nothing.
+    if (key && action === KEY_DOWN) keyDownsArrive = true;
+    if (key && action === (keyDownsArrive ? KEY_DOWN : KEY_UP)) latest.current(key);
+    else if (held && !keyDownsArrive && action === KEY_UP) latest.current(held);
   }, []);
   useTVEventHandler(onEvent);
 };

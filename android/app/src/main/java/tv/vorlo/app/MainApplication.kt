@@ -5,6 +5,7 @@ import com.facebook.react.PackageList
 import com.facebook.react.ReactApplication
 import com.facebook.react.ReactHost
 import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative
+import com.facebook.react.config.ReactFeatureFlags
 import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost
 
 class MainApplication : Application(), ReactApplication {
@@ -14,14 +15,17 @@ class MainApplication : Application(), ReactApplication {
       context = applicationContext,
       packageList =
         PackageList(this).packages.apply {
-          // Packages that cannot be autolinked yet can be added manually here, for example:
-          // add(MyReactNativePackage())
+          add(AppExitPackage())
         },
     )
   }
 
   override fun onCreate() {
     super.onCreate()
+    // The remote's keys reach JS as key-up only unless this is set before React Native loads;
+    // the screens act on the key-down, when the press happens (src/platform/remoteKeys).
+    @Suppress("DEPRECATION")
+    ReactFeatureFlags.enableKeyDownEvents = true
     loadReactNative(this)
   }
 }

@@ -9,7 +9,7 @@ import { COLORS, isTV } from '../ui/theme';
 /** The question shown when back finds nothing to go back to. */
 export function ExitDialog({ onCancel }: { onCancel: () => void }) {
   const { t } = useStore();
-  const exit = useCallback(() => exitApp({ reopen: t('home') }), [t]);
+  const exit = useCallback(() => exitApp({ reopen: t('home') }, onCancel), [t, onCancel]);
   return (
     <View style={styles.cover} testID="exit-dialog">
       <FocusModal style={styles.panel} accessibilityLabel={t('exit_title')}>

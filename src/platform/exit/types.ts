@@ -4,5 +4,9 @@ export interface ClosedTexts {
   reopen: string;
 }
 
-/** Ends the application at once. */
-export type ExitApp = (texts: ClosedTexts) => void;
+/**
+ * Ends the application at once. Where the platform can only send the app to the back,
+ * `shownAgain` runs when it comes back to the foreground, so that it does not come back to
+ * the question that ended it.
+ */
+export type ExitApp = (texts: ClosedTexts, shownAgain?: () => void) => void;

@@ -40,6 +40,8 @@ export interface FocusableProps {
   /** On or off, for a checkbox or radio role. */
   checked?: boolean;
   testID?: string;
+  /** The screen takes up and down while this control has focus: they do not move focus. */
+  keepsFocus?: 'vertical';
 }
 
 const focusBorder: ViewStyle = { borderWidth: FOCUS_BORDER, borderColor: COLORS.focus };
@@ -78,6 +80,7 @@ function FocusableImpl({
   selected,
   checked,
   testID,
+  keepsFocus,
 }: FocusableProps) {
   const [focused, setFocused] = useState(false);
   const byStylesheet = STYLESHEET_LOOK && focusedStyle === undefined;
@@ -143,6 +146,7 @@ function FocusableImpl({
       selected={selected}
       checked={checked}
       testID={testID}
+      keepsFocus={keepsFocus}
       stylesheetLook={byStylesheet ? (isTV ? scale : 1) : undefined}
     >
       <Focused.Provider value={focused}>

@@ -1,5 +1,11 @@
-import React from 'react';
-import { Pressable, TVFocusGuideView, View, type AccessibilityRole } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import {
+  findNodeHandle,
+  Pressable,
+  TVFocusGuideView,
+  View,
+  type AccessibilityRole,
+} from 'react-native';
 import type {
   FocusModalProps,
   FocusRegionProps,
@@ -41,9 +47,13 @@ export function FocusTarget({
   checked,
   testID,
   children,
+  keepsFocus,
 }: FocusTargetProps) {
+  const self = useSelfTag(keepsFocus === 'vertical');
   return (
     <Pressable
+      ref={self.ref}
+      {...self.nextFocus}
       onPress={onPress}
       onFocus={onFocus}
       onBlur={onBlur}
@@ -59,6 +69,23 @@ export function FocusTarget({
       {children}
     </Pressable>
   );
+}
+
+type NextFocus = { nextFocusUp?: number; nextFocusDown?: number };
+
+/**
+ * Up and down that stay on the control: its next focus up and down is itself. Android's focus
+ * search takes a control's own next-focus ids before any search (FocusFinder), and a move to
+ * the control that has focus moves nothing (ViewRootImpl); a trapping guide would have to be
+ * a parent with a layout of its own. The ids are the control's native tag, known once mounted.
+ */
+function useSelfTag(wanted: boolean): { ref?: (node: View | null) => void; nextFocus: NextFocus } {
+  const [tag, setTag] = useState<number | null>(null);
+  const ref = useCallback((node: View | null) => setTag(node ? findNodeHandle(node) : null), []);
+  if (!wanted) return { nextFocus: {} };
+  // Pressable passes these on to its native view; its types leave out the TV props.
+  const nextFocus = tag === null ? {} : { nextFocusUp: tag, nextFocusDown: tag };
+  return { ref, nextFocus: nextFocus as NextFocus };
 }
 
 export function FocusRegion({ style, children, testID, accessibilityRole }: FocusRegionProps) {

@@ -32,6 +32,11 @@ export interface FocusTargetProps {
   testID?: string;
   children?: ReactNode;
   /**
+   * The screen takes the up and down keys while this control has focus (the shorts' video):
+   * they never move focus away from it.
+   */
+  keepsFocus?: 'vertical';
+  /**
    * Where the platform can (`STYLESHEET_LOOK`): the focus look, a white border and this scale,
    * is drawn by a stylesheet the moment focus arrives, with no render; the control's own style
    * then leaves it out.

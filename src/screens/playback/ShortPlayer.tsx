@@ -58,6 +58,7 @@ export function ShortPlayer({
   const face: ReactNode = (
     <Focusable
       preferred
+      keepsFocus="vertical"
       scale={1}
       onPress={onTogglePause}
       onFocus={onVideoFocus}

@@ -15,6 +15,7 @@ import {
 import { sameId, type ContentItem, type MoreQuery, type Row } from '../api/records';
 import type { Route, Translate } from '../navigation/types';
 import { FocusRow } from '../platform/focus';
+import { LIST_WINDOWS } from '../platform/listWindow';
 import { ArticleCard, CARD, CARD_GAP, SOURCE_CARD_W, SourceCard, VideoCard } from './cards';
 import { Focusable } from './Focusable';
 import { focusKeepingCell } from './FocusKeepingCell';
@@ -299,8 +300,7 @@ function RailImpl({
           getItemLayout={getItemLayout}
           CellRendererComponent={CellFrame}
           ListFooterComponent={footer}
-          initialNumToRender={6}
-          windowSize={5}
+          {...LIST_WINDOWS.rail}
           // Offscreen cards stay attached, so the focus engines can always reach the next one.
           removeClippedSubviews={false}
           showsHorizontalScrollIndicator={false}

@@ -6,6 +6,7 @@ import {
   View,
   type AccessibilityRole,
 } from 'react-native';
+import { device } from '../device';
 import type {
   FocusModalProps,
   FocusRegionProps,
@@ -103,9 +104,18 @@ export function FocusRegion({ style, children, testID, accessibilityRole }: Focu
   );
 }
 
-// The platform's focus engine already searches nearest-first; rows need no help there.
+/**
+ * On a TV a row is a guide that remembers its last focused card: focus coming into the row
+ * from above or below returns to that card (else its first), not to the card nearest to where
+ * it came from. The platform's search already looks nearest-first along the row.
+ */
 export function FocusRow({ style, children }: FocusRowProps) {
-  return <View style={style}>{children}</View>;
+  if (!device.isTV) return <View style={style}>{children}</View>;
+  return (
+    <TVFocusGuideView autoFocus style={style}>
+      {children}
+    </TVFocusGuideView>
+  );
 }
 
 // The label names the dialog on the web; a label on an Android container would make TalkBack

@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 import type { ContentItem } from '../../api/records';
 import { FocusRow } from '../../platform/focus';
+import { LIST_WINDOWS } from '../../platform/listWindow';
 import { CARD_GAP } from '../../ui/cards';
 import { focusKeepingCell } from '../../ui/FocusKeepingCell';
 import { gridRows, type GridRow } from './gridLayout';
@@ -141,9 +142,7 @@ export function CardGrid({
         contentContainerStyle={contentStyle}
         onEndReached={onEndReached}
         onEndReachedThreshold={1.5}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={3}
+        {...LIST_WINDOWS.grid}
         // Offscreen rows stay attached, so the focus engines can always reach the next one.
         updateCellsBatchingPeriod={WINDOW_BATCH_MS}
         removeClippedSubviews={false}

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { ContentItem } from '../../api/records';
 import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
+import { LIST_WINDOWS } from '../../platform/listWindow';
 import { focusKeepingCell } from '../../ui/FocusKeepingCell';
 import { LoadState } from '../../ui/LoadState';
 import { Rail } from '../../ui/rails';
@@ -58,9 +59,7 @@ export function HomeScreen() {
             ListHeaderComponentStyle={styles.hero}
             contentContainerStyle={styles.rails}
             CellRendererComponent={RailCell}
-            initialNumToRender={3}
-            maxToRenderPerBatch={2}
-            windowSize={3}
+            {...LIST_WINDOWS.home}
             removeClippedSubviews={false}
             showsVerticalScrollIndicator={false}
           />

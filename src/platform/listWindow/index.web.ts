@@ -1,0 +1,11 @@
+import type { ListWindows } from './types';
+
+export type { ListWindow } from './types';
+
+// The web's focus engine scrolls a rail on to cards it has not drawn yet, so narrow windows
+// lose no key; each drawn card costs every frame a focus move paints.
+export const LIST_WINDOWS: ListWindows = {
+  rail: { initialNumToRender: 6, windowSize: 5 },
+  home: { initialNumToRender: 3, windowSize: 3, maxToRenderPerBatch: 2 },
+  grid: { initialNumToRender: 4, windowSize: 3, maxToRenderPerBatch: 4 },
+};

@@ -7,7 +7,7 @@ export type { ListWindow } from './types';
 // window several screens wide, filled in batches of the list's default size, keeps the next
 // cards there while a held key runs on (react-native-tvos issue 552).
 export const LIST_WINDOWS: ListWindows = {
-  rail: { initialNumToRender: 8, windowSize: 11, maxToRenderPerBatch: 10 },
-  home: { initialNumToRender: 3, windowSize: 7, maxToRenderPerBatch: 4 },
+  rail: { initialNumToRender: 8, windowSize: 9, maxToRenderPerBatch: 10 },
+  home: { initialNumToRender: 3, windowSize: 5, maxToRenderPerBatch: 3 },
   grid: { initialNumToRender: 4, windowSize: 7, maxToRenderPerBatch: 8 },
 };

@@ -13,12 +13,25 @@
 //                                             (makes only those clips, leaves the rest alone: the
 //                                              encoders' output differs between ffmpeg versions,
 //                                              so a full run rewrites clips nobody changed)
+//        node scripts/make-media.mjs --captions
+//                                             (rewrites only the HLS cuts' caption renditions and
+//                                              their master playlists from the segments already
+//                                              there; needs no tools at all)
 //
 // All artwork is drawn here from gradients and plain shapes; no third-party pictures or footage.
 // Names and counts must stay in step with service/content.ts, which refers to these files.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -60,7 +73,8 @@ function checkTools() {
   return findImageMagick();
 }
 
-const IM = checkTools();
+const captionsOnly = process.argv.includes('--captions');
+const IM = captionsOnly ? null : checkTools();
 
 function im(args) {
   execFileSync(IM, args, { stdio: ['ignore', 'ignore', 'inherit'] });
@@ -369,12 +383,98 @@ function clip(c) {
       '-i', out, '-c', 'copy', '-map', '0',
       '-f', 'hls', '-hls_time', '2', '-hls_playlist_type', 'vod', '-hls_flags', 'independent_segments',
       '-hls_segment_filename', join(dir, 'seg-%03d.ts'),
-      join(dir, 'index.m3u8'),
+      join(dir, VIDEO_PLAYLIST),
     ]);
+    captions(c);
   }
 }
 
+// Every HLS cut carries English and Turkish WebVTT caption renditions. index.m3u8 is the master
+// playlist naming them beside the video's own media playlist, so the address the service hands
+// out stays the same.
+const VIDEO_PLAYLIST = 'video.m3u8';
+const CAPTIONS = [
+  { lang: 'en', name: 'English', text: (n, at) => `Caption ${n}: the clock reads ${at}` },
+  { lang: 'tr', name: 'Türkçe', text: (n, at) => `Altyazı ${n}: saat ${at}` },
+];
+const CUE_EVERY = 4;
+const CUE_LENGTH = 3;
+
+// The MPEG-TS muxer starts its clock at an offset (1.4 s in current ffmpeg); WebVTT cues are tied
+// to it through X-TIMESTAMP-MAP, so they are read from the first segment: the earliest
+// presentation time stamp among its first packets.
+function firstPts(file) {
+  const ts = readFileSync(file);
+  let first = Infinity;
+  for (let i = 0; i + 188 <= ts.length && i < 188 * 200; i += 188) {
+    const unitStart = ts[i + 1] & 0x40;
+    let at = i + 4;
+    if (ts[i + 3] & 0x20) at += 1 + ts[i + 4];
+    const pes = ts[at] === 0 && ts[at + 1] === 0 && ts[at + 2] === 1;
+    if (!unitStart || !pes || !(ts[at + 7] & 0x80)) continue;
+    const b = ts.subarray(at + 9, at + 14);
+    const pts =
+      ((b[0] >> 1) & 7) * 2 ** 30 + (b[1] << 22) + ((b[2] >> 1) << 15) + (b[3] << 7) + (b[4] >> 1);
+    first = Math.min(first, pts);
+  }
+  if (!Number.isFinite(first)) throw new Error(`no time stamp in ${file}`);
+  return first;
+}
+
+const clock = (s) => `${Math.floor(s / 60)}:${String(Math.floor(s % 60)).padStart(2, '0')}`;
+const vttTime = (s) => {
+  const ms = Math.round(s * 1000);
+  const hh = String(Math.floor(ms / 3600000)).padStart(2, '0');
+  const mm = String(Math.floor(ms / 60000) % 60).padStart(2, '0');
+  const ss = String(Math.floor(ms / 1000) % 60).padStart(2, '0');
+  return `${hh}:${mm}:${ss}.${String(ms % 1000).padStart(3, '0')}`;
+};
+
+function captions(c) {
+  const dir = join(mediaDir, 'hls', c.name);
+  const index = join(dir, 'index.m3u8');
+  const video = join(dir, VIDEO_PLAYLIST);
+  // A cut made before the captions existed has its media playlist under index.m3u8.
+  if (!existsSync(video)) renameSync(index, video);
+  const mpegts = firstPts(join(dir, 'seg-000.ts'));
+  const seconds = c.seconds;
+  for (const cap of CAPTIONS) {
+    const cues = [];
+    for (let n = 1, at = 1; at + CUE_LENGTH <= seconds; n++, at += CUE_EVERY) {
+      cues.push(`${vttTime(at)} --> ${vttTime(at + CUE_LENGTH)}\n${cap.text(n, clock(at))}\n`);
+    }
+    const vtt = `WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:${mpegts},LOCAL:00:00:00.000\n\n${cues.join('\n')}`;
+    writeFileSync(join(dir, `captions-${cap.lang}.vtt`), vtt);
+    // prettier-ignore
+    writeFileSync(join(dir, `captions-${cap.lang}.m3u8`), [
+      '#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${Math.ceil(seconds)}`,
+      '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD',
+      `#EXTINF:${seconds.toFixed(3)},`, `captions-${cap.lang}.vtt`, '#EXT-X-ENDLIST', '',
+    ].join('\n'));
+  }
+  const kbps = (c.bitrate ?? 150) + (c.clock ? 24 : 32);
+  const renditions = CAPTIONS.map(
+    (cap) =>
+      `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="captions",NAME="${cap.name}",LANGUAGE="${cap.lang}"` +
+      `,DEFAULT=NO,AUTOSELECT=NO,URI="captions-${cap.lang}.m3u8"`,
+  );
+  // prettier-ignore
+  writeFileSync(index, [
+    '#EXTM3U', '#EXT-X-VERSION:6', '#EXT-X-INDEPENDENT-SEGMENTS', ...renditions,
+    `#EXT-X-STREAM-INF:BANDWIDTH=${Math.round(kbps * 1500)},RESOLUTION=${c.w}x${c.h}` +
+      `,CODECS="avc1.4d401f,mp4a.40.2",SUBTITLES="captions"`,
+    VIDEO_PLAYLIST, '',
+  ].join('\n'));
+}
+
 const pad = (n) => String(n).padStart(2, '0');
+
+if (captionsOnly) {
+  const cut = CLIPS.filter((c) => c.hls);
+  for (const c of cut) captions(c);
+  console.log(`make-media: wrote the captions of ${cut.map((c) => c.name).join(', ')}`);
+  process.exit(0);
+}
 
 const onlyFlag = process.argv.indexOf('--only');
 const only = onlyFlag >= 0 ? (process.argv[onlyFlag + 1] ?? '').split(',').filter(Boolean) : null;

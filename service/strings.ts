@@ -74,6 +74,9 @@ export const STRING_KEYS = [
   'content_languages',
   'content_languages_hint',
   'done',
+  'captions',
+  'captions_off',
+  'start_over',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
@@ -157,6 +160,9 @@ const EN: StringTable = {
   content_languages: 'Content languages',
   content_languages_hint: 'Choose the languages you want to see videos and news in.',
   done: 'Done',
+  captions: 'Captions',
+  captions_off: 'Off',
+  start_over: 'Start over',
 };
 
 const TR: StringTable = {
@@ -230,6 +236,9 @@ const TR: StringTable = {
   content_languages: 'İçerik dilleri',
   content_languages_hint: 'Videoları ve haberleri hangi dillerde görmek istediğini seç.',
   done: 'Tamam',
+  captions: 'Altyazılar',
+  captions_off: 'Kapalı',
+  start_over: 'Baştan başla',
 };
 
 // German is only partly translated: the rest falls back to English, which is what the app sees.

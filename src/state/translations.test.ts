@@ -28,7 +28,7 @@ describe('translations', () => {
 
   it('the built-in tables hold the same ten keys, with a real ellipsis', () => {
     expect(Object.keys(FALLBACK.tr)).toEqual(Object.keys(FALLBACK.en));
-    expect(Object.keys(FALLBACK.en)).toHaveLength(11);
+    expect(Object.keys(FALLBACK.en)).toHaveLength(14);
     expect(FALLBACK.en.loading.endsWith('\u2026')).toBe(true);
     expect(FALLBACK.tr.loading).toBe('Yükleniyor\u2026');
   });

@@ -18,6 +18,9 @@ export const FALLBACK: { en: Strings; tr: Strings } = {
     yes: 'Yes',
     no: 'No',
     unmute: 'Turn sound on',
+    captions: 'Captions',
+    captions_off: 'Off',
+    start_over: 'Start over',
   },
   tr: {
     app_name: 'Vorlo TV',
@@ -31,6 +34,9 @@ export const FALLBACK: { en: Strings; tr: Strings } = {
     yes: 'Evet',
     no: 'Hayır',
     unmute: 'Sesi aç',
+    captions: 'Altyazılar',
+    captions_off: 'Kapalı',
+    start_over: 'Baştan başla',
   },
 };
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { VideoView, type VideoViewProps } from '../platform/video';
 import { Button } from './Button';
@@ -11,6 +11,11 @@ export interface VideoSurfaceProps extends Omit<VideoViewProps, 'muted' | 'onMut
   unmuteStyle?: StyleProp<ViewStyle>;
   /** Drawn over the video, under the unmute control. */
   children?: ReactNode;
+  /**
+   * Given, the owner draws the sound control among its own controls: it is handed what turns
+   * the sound on while that is offered, and null otherwise.
+   */
+  onSoundOffer?: (unmute: (() => void) | null) => void;
 }
 
 /**
@@ -24,6 +29,7 @@ export function VideoSurface({
   style,
   children,
   testID,
+  onSoundOffer,
   ...video
 }: VideoSurfaceProps) {
   const [muted, setMuted] = useState(false);
@@ -36,6 +42,7 @@ export function VideoSurface({
     setMuted(false);
     setOffer(false);
   }, []);
+  useEffect(() => onSoundOffer?.(offer ? unmute : null), [onSoundOffer, offer, unmute]);
   return (
     <View style={style} pointerEvents="box-none" testID={testID}>
       <VideoView
@@ -45,7 +52,7 @@ export function VideoSurface({
         onMutedAutoplay={onMutedAutoplay}
       />
       {children}
-      {offer ? (
+      {offer && !onSoundOffer ? (
         <Button
           label={unmuteLabel}
           kind="secondary"

@@ -1,4 +1,4 @@
-import { formatCount, formatDuration } from './format';
+import { formatClock, formatCount, formatDuration } from './format';
 
 describe('formatCount', () => {
   it.each([
@@ -40,4 +40,23 @@ describe('formatDuration', () => {
     [3600, '60:00'],
     [7325, '122:05'],
   ])('%p → %p', (s, text) => expect(formatDuration(s)).toBe(text));
+});
+
+describe('formatClock', () => {
+  it.each([
+    [0, 0, '0:00'],
+    [NaN, 0, '0:00'],
+    [-3, 100, '0:00'],
+    [9.9, 100, '0:09'],
+    [75, 100, '1:15'],
+    [599, 0, '9:59'],
+    [3599, 0, '59:59'],
+    [3600, 0, '1:00:00'],
+    [3725, 0, '1:02:05'],
+    // Within a video over an hour long both times take the hour's place.
+    [65, 3700, '0:01:05'],
+    [65, Infinity, '1:05'],
+  ])('%p of %p → %p', (seconds, length, shown) => {
+    expect(formatClock(seconds, length)).toBe(shown);
+  });
 });

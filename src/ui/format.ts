@@ -28,3 +28,18 @@ export function formatDuration(seconds: unknown): string {
 /** A source's or author's name as headers and author rows show it: a check mark after a verified one. */
 export const verifiedName = (who: { name?: unknown; verified?: unknown }): string =>
   `${typeof who.name === 'string' ? who.name : ''}${who.verified === true ? '  \u2713' : ''}`;
+
+/**
+ * A playback position: "m:ss", or "h:mm:ss" once `length` (the video's, so both times of a
+ * transport line up) or the position itself reaches an hour. Negative and unknown read as 0.
+ */
+export function formatClock(seconds: number, length = 0): string {
+  const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const two = (n: number) => (n < 10 ? '0' : '') + n;
+  const hours = Math.floor(s / 3600);
+  const minutes = Math.floor(s / 60) % 60;
+  if (hours > 0 || (Number.isFinite(length) && length >= 3600)) {
+    return `${hours}:${two(minutes)}:${two(s % 60)}`;
+  }
+  return `${minutes}:${two(s % 60)}`;
+}

@@ -2,18 +2,24 @@ import { useCallback, useRef } from 'react';
 import { useTVEventHandler } from 'react-native';
 import type { RemoteKey, UseRemoteKeys } from './types';
 
-export type { RemoteKey } from './types';
+export type { RemoteKey, RemotePress } from './types';
 
 const KEYS = new Map<string, RemoteKey>([
   ['up', 'up'],
   ['down', 'down'],
+  ['left', 'left'],
+  ['right', 'right'],
   ['playPause', 'playPause'],
 ]);
 /** The names a key held past the platform's long-press time is sent under instead. */
 const HELD = new Map<string, RemoteKey>([
   ['longUp', 'up'],
   ['longDown', 'down'],
+  ['longLeft', 'left'],
+  ['longRight', 'right'],
 ]);
+/** Held keys whose long press counts as the key repeating (seeking), not as a second press. */
+const REPEATS = new Set<RemoteKey>(['left', 'right']);
 
 const KEY_DOWN = 0;
 const KEY_UP = 1;
@@ -25,7 +31,9 @@ const KEY_UP = 1;
  * first key-up comes without a key-down before it, and presses act on their key-ups instead:
  * either way exactly one action per press. The platform turns a key held down into one
  * long-press event of another name (its repeats reach only the native focus search), so a
- * held key acts once: on its key-down, or without key-downs on the long press's key-up.
+ * held key acts once: on its key-down, or without key-downs on the long press's key-up. With
+ * key-downs, the long press of a sideways key is handed on as that key repeating, so a held
+ * seek speeds up.
  */
 let keyDownsArrive = false;
 
@@ -39,8 +47,11 @@ export const useRemoteKeys: UseRemoteKeys = (handler) => {
     const held = HELD.get(type);
     // A long press is sent as a key-down too, with or without the flag: it proves nothing.
     if (key && action === KEY_DOWN) keyDownsArrive = true;
-    if (key && action === (keyDownsArrive ? KEY_DOWN : KEY_UP)) latest.current(key);
-    else if (held && !keyDownsArrive && action === KEY_UP) latest.current(held);
+    if (key && action === (keyDownsArrive ? KEY_DOWN : KEY_UP))
+      latest.current(key, { repeat: false });
+    else if (held && !keyDownsArrive && action === KEY_UP) latest.current(held, { repeat: false });
+    else if (held && keyDownsArrive && action === KEY_DOWN && REPEATS.has(held))
+      latest.current(held, { repeat: true });
   }, []);
   useTVEventHandler(onEvent);
 };

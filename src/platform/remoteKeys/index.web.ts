@@ -2,11 +2,13 @@ import { useEffect, useRef } from 'react';
 import { isPlayPauseKey, isTextField } from '../backKey/keys';
 import type { RemoteKey, UseRemoteKeys } from './types';
 
-export type { RemoteKey } from './types';
+export type { RemoteKey, RemotePress } from './types';
 
 export function remoteKeyOf(e: Pick<KeyboardEvent, 'key' | 'keyCode'>): RemoteKey | null {
   if (e.key === 'ArrowUp') return 'up';
   if (e.key === 'ArrowDown') return 'down';
+  if (e.key === 'ArrowLeft') return 'left';
+  if (e.key === 'ArrowRight') return 'right';
   return isPlayPauseKey(e) ? 'playPause' : null;
 }
 
@@ -19,7 +21,7 @@ export const useRemoteKeys: UseRemoteKeys = (handler) => {
     const listener = (e: KeyboardEvent) => {
       const key = remoteKeyOf(e);
       if (!key || e.altKey || e.ctrlKey || e.metaKey || isTextField(e.target)) return;
-      if (!latest.current(key)) return;
+      if (!latest.current(key, { repeat: e.repeat })) return;
       e.preventDefault();
       e.stopPropagation();
     };

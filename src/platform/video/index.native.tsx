@@ -1,11 +1,23 @@
-import React from 'react';
-import { Video, type OnProgressData } from 'react-native-video';
+import React, { useEffect, useRef } from 'react';
+import {
+  SelectedTrackType,
+  Video,
+  type OnLoadData,
+  type OnProgressData,
+  type OnTextTracksData,
+  type VideoRef,
+} from 'react-native-video';
 import { BUFFER, type VideoViewProps } from './types';
 
 export { BUFFER, isHls } from './types';
-export type { VideoProgress, VideoViewProps } from './types';
+export type { CaptionTrack, SeekRequest, VideoProgress, VideoViewProps } from './types';
 
-/** ExoPlayer through react-native-video; a device plays with sound from the start. */
+const NO_CAPTIONS = { type: SelectedTrackType.DISABLED };
+
+/**
+ * ExoPlayer through react-native-video; a device plays with sound from the start. Captions
+ * are drawn by the player itself, on its own dark plate.
+ */
 export function VideoView({
   uri,
   resizeMode,
@@ -20,10 +32,25 @@ export function VideoView({
   onEnd,
   onError,
   onPlayingChange,
+  seek,
+  captions,
+  onCaptionTracks,
+  captionsLift = 0,
   testID,
 }: VideoViewProps) {
+  const ref = useRef<VideoRef>(null);
+  const loaded = useRef(false);
+  const pendingSeek = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (!seek) return;
+    if (loaded.current) ref.current?.seek(seek.at);
+    else pendingSeek.current = seek.at;
+  }, [seek]);
+
   return (
     <Video
+      ref={ref}
       source={{ uri, bufferConfig: BUFFER }}
       resizeMode={resizeMode}
       paused={paused}
@@ -31,8 +58,27 @@ export function VideoView({
       controls={controls}
       muted={muted}
       style={style}
+      selectedTextTrack={
+        captions ? { type: SelectedTrackType.LANGUAGE, value: captions } : NO_CAPTIONS
+      }
+      subtitleStyle={{ paddingBottom: captionsLift, fontSize: 20 }}
       onReadyForDisplay={onReady}
-      onLoad={onLoad ? () => onLoad() : undefined}
+      onLoad={(data: OnLoadData) => {
+        loaded.current = true;
+        if (pendingSeek.current !== null) ref.current?.seek(pendingSeek.current);
+        pendingSeek.current = null;
+        onLoad?.(Number.isFinite(data.duration) ? data.duration : 0);
+      }}
+      onTextTracks={
+        onCaptionTracks
+          ? (e: OnTextTracksData) =>
+              onCaptionTracks(
+                e.textTracks
+                  .filter((t) => !!t.language)
+                  .map((t) => ({ language: t.language!, name: t.title || t.language! })),
+              )
+          : undefined
+      }
       onProgress={
         onProgress
           ? (p: OnProgressData) =>

@@ -3,19 +3,29 @@ import { View } from 'react-native';
 import { BUFFER, isHls, type VideoViewProps } from './types';
 
 export { BUFFER, isHls } from './types';
-export type { VideoProgress, VideoViewProps } from './types';
+export type { CaptionTrack, SeekRequest, VideoProgress, VideoViewProps } from './types';
 
 type HlsPlayer = { destroy(): void };
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
+const hasMediaSource = () =>
+  typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
+
 /**
- * Plays `uri` in `video`: MP4, or HLS where the browser plays it itself; elsewhere HLS goes
- * through hls.js, loaded only when first needed so it never weighs on the first screen.
- * Returns what undoes it.
+ * Plays `uri` in `video`: MP4 directly; HLS through hls.js wherever the browser has Media
+ * Source Extensions, since only hls.js offers the stream's caption renditions (Chromium's own
+ * HLS plays the video but leaves its subtitles out); the browser's own HLS otherwise. hls.js
+ * is loaded only when first needed, so it never weighs on the first screen. Returns what
+ * undoes it.
  */
-function attachSource(video: HTMLVideoElement, uri: string, onFatal: () => void): () => void {
-  if (!isHls(uri) || video.canPlayType(HLS_TYPE) !== '') {
+function attachSource(
+  video: HTMLVideoElement,
+  uri: string,
+  onFatal: () => void,
+  onCaptionsError: () => void,
+): () => void {
+  if (!isHls(uri) || (!hasMediaSource() && video.canPlayType(HLS_TYPE) !== '')) {
     video.src = uri;
     return () => undefined;
   }
@@ -35,6 +45,12 @@ function attachSource(video: HTMLVideoElement, uri: string, onFatal: () => void)
       });
       hls.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal) onFatal();
+        else if (
+          data.details === Hls.ErrorDetails.SUBTITLE_LOAD_ERROR ||
+          data.details === Hls.ErrorDetails.SUBTITLE_TRACK_LOAD_TIMEOUT ||
+          (data.frag?.type === 'subtitle' && data.details.startsWith('frag'))
+        )
+          onCaptionsError();
       });
       hls.loadSource(uri);
       hls.attachMedia(video);
@@ -48,6 +64,38 @@ function attachSource(video: HTMLVideoElement, uri: string, onFatal: () => void)
     gone = true;
     player?.destroy();
   };
+}
+
+const isCaptionTrack = (t: TextTrack) => t.kind === 'subtitles' || t.kind === 'captions';
+
+function captionTracksOf(video: HTMLVideoElement): TextTrack[] {
+  return Array.from(video.textTracks).filter(isCaptionTrack);
+}
+
+/**
+ * Shows the rendition of `language` (the first of that language), hidden: the browser keeps
+ * its cues current and the app draws them; every other one is switched off, so hls.js loads
+ * only the chosen one.
+ */
+function chooseCaptions(video: HTMLVideoElement, language: string | null | undefined): void {
+  let chosen = false;
+  for (const track of captionTracksOf(video)) {
+    const mode = !chosen && !!language && track.language === language ? 'hidden' : 'disabled';
+    if (mode === 'hidden') chosen = true;
+    if (track.mode !== mode) track.mode = mode;
+  }
+}
+
+function cueText(video: HTMLVideoElement): string {
+  const texts: string[] = [];
+  for (const track of captionTracksOf(video)) {
+    if (track.mode === 'disabled' || !track.activeCues) continue;
+    for (const cue of Array.from(track.activeCues)) {
+      const text = (cue as VTTCue).text;
+      if (typeof text === 'string' && text) texts.push(text.replace(/<[^>]*>/g, ''));
+    }
+  }
+  return texts.join('\n');
 }
 
 function progressOf(video: HTMLVideoElement) {
@@ -73,6 +121,9 @@ export function VideoView({
   muted = false,
   style,
   testID,
+  seek,
+  captions,
+  captionsLift: _platformOnly,
   ...events
 }: VideoViewProps) {
   const ref = useRef<HTMLVideoElement | null>(null);
@@ -80,6 +131,17 @@ export function VideoView({
   handlers.current = events;
   const wantsPlay = useRef(!paused);
   wantsPlay.current = !paused;
+  const captionsRef = useRef(captions);
+  captionsRef.current = captions;
+  const shownText = useRef('');
+  const tellCaption = (video: HTMLVideoElement) => {
+    const text = cueText(video);
+    if (text === shownText.current) return;
+    shownText.current = text;
+    handlers.current.onCaption?.(text);
+  };
+  const tellCaptionRef = useRef(tellCaption);
+  tellCaptionRef.current = tellCaption;
 
   useEffect(() => {
     const video = ref.current;
@@ -92,7 +154,10 @@ export function VideoView({
       handlers.current.onError?.();
     };
     const listeners: Array<[string, () => void]> = [
-      ['loadedmetadata', () => handlers.current.onLoad?.()],
+      [
+        'loadedmetadata',
+        () => handlers.current.onLoad?.(Number.isFinite(video.duration) ? video.duration : 0),
+      ],
       [
         'loadeddata',
         () => {
@@ -108,8 +173,34 @@ export function VideoView({
       ['error', fail],
     ];
     for (const [name, fn] of listeners) video.addEventListener(name, fn);
-    const detach = attachSource(video, uri, fail);
+
+    // Caption renditions arrive as text tracks; their cues are handed to the owner to draw.
+    const tracks = video.textTracks;
+    const onCue = () => tellCaptionRef.current(video);
+    const onTracks = () => {
+      for (const track of captionTracksOf(video)) track.oncuechange = onCue;
+      chooseCaptions(video, captionsRef.current);
+      handlers.current.onCaptionTracks?.(
+        captionTracksOf(video).map((t) => ({ language: t.language, name: t.label || t.language })),
+      );
+    };
+    // A stream without renditions says so once its media is known.
+    const onKnown = () => onTracks();
+    tracks.addEventListener('addtrack', onTracks);
+    tracks.addEventListener('removetrack', onTracks);
+    video.addEventListener('loadedmetadata', onKnown);
+    const captionsFailed = () => {
+      chooseCaptions(video, null);
+      onCue();
+      handlers.current.onCaptionsError?.();
+    };
+
+    const detach = attachSource(video, uri, fail, captionsFailed);
     return () => {
+      tracks.removeEventListener('addtrack', onTracks);
+      tracks.removeEventListener('removetrack', onTracks);
+      video.removeEventListener('loadedmetadata', onKnown);
+      for (const track of captionTracksOf(video)) track.oncuechange = null;
       for (const [name, fn] of listeners) video.removeEventListener(name, fn);
       detach();
       // Lets the browser drop the decoder and its buffers now, not when collected.
@@ -138,6 +229,27 @@ export function VideoView({
   useEffect(() => {
     if (ref.current) ref.current.muted = muted;
   }, [muted]);
+
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    chooseCaptions(video, captions);
+    tellCaptionRef.current(video);
+  }, [captions]);
+
+  useEffect(() => {
+    const video = ref.current;
+    if (!video || !seek) return;
+    const go = () => {
+      video.currentTime = seek.at;
+    };
+    if (video.readyState >= 1) {
+      go();
+      return;
+    }
+    video.addEventListener('loadedmetadata', go, { once: true });
+    return () => video.removeEventListener('loadedmetadata', go);
+  }, [seek]);
 
   return (
     <View style={style} testID={testID} pointerEvents={controls ? 'auto' : 'none'}>

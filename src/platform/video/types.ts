@@ -20,6 +20,17 @@ export const BUFFER = {
   bufferForPlaybackAfterRebufferMs: 2500,
 } as const;
 
+/** A caption rendition of a stream (HLS WebVTT subtitles): its language code and its name. */
+export interface CaptionTrack {
+  language: string;
+  name: string;
+}
+
+/** Seek once to `at` seconds; each new object is one more seek. */
+export interface SeekRequest {
+  at: number;
+}
+
 export interface VideoViewProps {
   /** An MP4 or HLS (.m3u8) address. */
   uri: string;
@@ -33,8 +44,8 @@ export interface VideoViewProps {
   style?: StyleProp<ViewStyle>;
   /** The first frame is ready for display. */
   onReady?: () => void;
-  /** The media has loaded (its length is known). */
-  onLoad?: () => void;
+  /** The media has loaded: its length in seconds (0 when not known). */
+  onLoad?: (length: number) => void;
   onProgress?: (progress: VideoProgress) => void;
   onEnd?: () => void;
   onError?: () => void;
@@ -45,6 +56,21 @@ export interface VideoViewProps {
    * muted instead; setting `muted` false after a user's press turns the sound on.
    */
   onMutedAutoplay?: () => void;
+  /** Moves playback; applied once the media has loaded when given before. */
+  seek?: SeekRequest;
+  /** The language of the caption rendition to show; none (null or absent) for no captions. */
+  captions?: string | null;
+  /** The stream's caption renditions, once known (an empty list when it has none). */
+  onCaptionTracks?: (tracks: CaptionTrack[]) => void;
+  /**
+   * The caption text due now ('' between cues), where the app draws the captions itself (the
+   * web); where the platform draws them (native) this is never called.
+   */
+  onCaption?: (text: string) => void;
+  /** The chosen rendition could not be loaded; the video plays on. */
+  onCaptionsError?: () => void;
+  /** Where the platform draws captions: how far above the bottom edge (a transport shows). */
+  captionsLift?: number;
   testID?: string;
 }
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchVideo } from '../../api/actions/content';
 import { noteViewProgress, useViewScope } from '../../api/engagement';
@@ -8,19 +8,24 @@ import { useNav } from '../../navigation/NavProvider';
 import type { Translate } from '../../navigation/types';
 import { Picture } from '../../platform/picture';
 import { useRemoteKeys } from '../../platform/remoteKeys';
-import type { VideoProgress } from '../../platform/video';
+import type { CaptionTrack, SeekRequest, VideoProgress } from '../../platform/video';
 import { useStore } from '../../state/StoreProvider';
 import { ErrorView } from '../../ui/ErrorView';
-import { Focusable } from '../../ui/Focusable';
 import { Icon } from '../../ui/Icon';
 import { COLORS, isTV } from '../../ui/theme';
 import { useCountdown } from '../../ui/useCountdown';
 import { useLatest } from '../../ui/useLatest';
 import { VideoSurface } from '../../ui/VideoSurface';
+import { captionsFor, useCaptionsChoice } from './captionsChoice';
+import { CaptionPlate } from './CaptionPlate';
 import { countdownStart } from './countdownStart';
 import { PlayerOverlay } from './PlayerOverlay';
 import { playerReducer, startQueue } from './playerQueue';
+import { PlayerTransport, TRANSPORT_HEIGHT } from './PlayerTransport';
+import { loadResume, resumeAt, saveResume } from './resumePositions';
 import { streamOf } from './shortBox';
+import { START_OVER_MS } from './transportRules';
+import { useTransport } from './useTransport';
 
 export interface PlayerRoute {
   item?: unknown;
@@ -28,7 +33,8 @@ export interface PlayerRoute {
 }
 
 /**
- * A long video full screen with the player's own controls, then the next one: the route's
+ * A long video full screen with its controls (the app's own transport on a TV, the
+ * platform's touch controls on a phone), then the next one: the route's
  * videos first, then what the service offers after each. When a video ends, the next one is
  * shown in a corner and starts after a countdown, or at once with the watch button.
  */
@@ -99,6 +105,7 @@ function Player({ item, queue }: { item: ContentItem; queue: unknown }) {
         onEnd={onEnd}
         onTogglePause={togglePause}
         onPlayingChange={setPlaying}
+        covered={overlay}
         t={t}
       />
       {overlay ? (
@@ -115,8 +122,20 @@ interface PlayerVideoProps {
   onEnd: () => void;
   onTogglePause: () => void;
   onPlayingChange: (playing: boolean) => void;
+  /** The up-next overlay shows: the transport gives way to it. */
+  covered: boolean;
   t: Translate;
 }
+
+/** Where a video is, as its reports tell: position, buffered end and length, in seconds. */
+interface Playhead {
+  position: number;
+  buffered: number;
+  length: number;
+}
+
+/** Progress is written down as the video goes on, every this many seconds of it. */
+const RESUME_EVERY_S = 5;
 
 /**
  * One current video. Made anew for each, so readiness and the view report start afresh; until
@@ -129,16 +148,113 @@ function PlayerVideo({
   onEnd,
   onTogglePause,
   onPlayingChange,
+  covered,
   t,
 }: PlayerVideoProps) {
   const [ready, setReady] = useState(false);
   const scope = useViewScope(turn);
   const uri = streamOf(item);
+  const id = String(item.id);
   const onReady = useCallback(() => setReady(true), []);
+
+  const [head, setHead] = useState<Playhead>(() => ({
+    position: 0,
+    buffered: 0,
+    length: item.duration ?? 0,
+  }));
+  const headRef = useRef(head);
+  headRef.current = head;
+  const [seek, setSeek] = useState<SeekRequest | undefined>(undefined);
+  const seekTo = useCallback((at: number) => {
+    setSeek({ at });
+    setHead((h) => ({ ...h, position: at }));
+  }, []);
+
+  // Resume: start where this video was left, once that is read; until then nothing is written,
+  // so an early report cannot drop the stored place.
+  const saved = useRef<{ ready: boolean; at: number }>({ ready: false, at: 0 });
+  const [startOver, setStartOver] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loadResume().then(
+      (entries) => {
+        if (!live) return;
+        const at = resumeAt(entries, id, headRef.current.length);
+        saved.current = { ready: true, at };
+        if (at > 0) {
+          seekTo(at);
+          setStartOver(true);
+        }
+      },
+      () => {
+        saved.current.ready = true;
+      },
+    );
+    return () => {
+      live = false;
+      const { position, length } = headRef.current;
+      if (saved.current.ready && length > 0)
+        saveResume(id, position, length).catch(() => undefined);
+    };
+  }, [id, seekTo]);
+  useEffect(() => {
+    if (!startOver) return;
+    const timer = setTimeout(() => setStartOver(false), START_OVER_MS);
+    return () => clearTimeout(timer);
+  }, [startOver]);
+
+  const onLoad = useCallback((length: number) => {
+    if (length > 0) setHead((h) => ({ ...h, length }));
+  }, []);
   const onProgress = useCallback(
-    (report: VideoProgress) => noteViewProgress(scope, item.id, report.currentTime),
-    [scope, item],
+    (report: VideoProgress) => {
+      noteViewProgress(scope, item.id, report.currentTime);
+      const length = report.seekableDuration || headRef.current.length;
+      setHead({ position: report.currentTime, buffered: report.playableDuration, length });
+      const s = saved.current;
+      if (s.ready && length > 0 && Math.abs(report.currentTime - s.at) >= RESUME_EVERY_S) {
+        s.at = report.currentTime;
+        saveResume(id, report.currentTime, length).catch(() => undefined);
+      }
+    },
+    [scope, item, id],
   );
+  const ended = useCallback(() => {
+    const { length } = headRef.current;
+    saved.current.at = length;
+    setHead((h) => ({ ...h, position: h.length }));
+    saveResume(id, length, length).catch(() => undefined);
+    onEnd();
+  }, [id, onEnd]);
+
+  const [tracks, setTracks] = useState<CaptionTrack[]>([]);
+  const [choice, choose] = useCaptionsChoice();
+  const [captionsFailed, setCaptionsFailed] = useState(false);
+  const [caption, setCaption] = useState('');
+  const captions = captionsFailed ? null : captionsFor(tracks, choice);
+  const onCaptions = useCallback(
+    (next: string) => {
+      setCaptionsFailed(false);
+      choose(next);
+    },
+    [choose],
+  );
+  const onCaptionsError = useCallback(() => {
+    setCaptionsFailed(true);
+    setCaption('');
+  }, []);
+  const [unmute, setUnmute] = useState<(() => void) | null>(null);
+  const onSoundOffer = useCallback((fn: (() => void) | null) => setUnmute(() => fn), []);
+
+  const transport = useTransport({
+    paused,
+    position: head.position,
+    range: { end: head.length },
+    onSeek: seekTo,
+  });
+  useRemoteKeys((key, press) => (isTV && !covered ? transport.onKey(key, press) : false));
+  const drawn = isTV && !covered;
+  const lifted = drawn && transport.shown;
 
   const poster = ready ? null : (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="player-poster">
@@ -152,25 +268,50 @@ function PlayerVideo({
       </View>
     </View>
   );
-  // On a TV the remote's OK pauses and resumes; the strips above and below stay free for the
-  // sound control and the player's own controls (a mouse on a desktop browser reaches them).
-  const face = isTV ? (
-    <Focusable
-      preferred
-      scale={1}
-      onPress={onTogglePause}
-      style={styles.face}
-      focusedStyle={styles.noFrame}
-      accessibilityLabel={item.title ?? ''}
-      testID="player-face"
-    >
-      {paused ? (
+  // On a TV the app draws the transport (the remote cannot reach a video view's own controls);
+  // a phone keeps the platform's touch controls.
+  const badge =
+    isTV && paused ? (
+      <View style={styles.badgeRow} pointerEvents="none">
         <View style={styles.badge} testID="player-paused">
           <Icon name="play" size={56} color="#fff" />
         </View>
+      </View>
+    ) : null;
+  const overVideo = (
+    <>
+      {poster}
+      {badge}
+      <CaptionPlate text={captions ? caption : ''} lift={lifted ? TRANSPORT_HEIGHT : 0} />
+      {drawn ? (
+        <PlayerTransport
+          title={item.title ?? ''}
+          shown={transport.shown}
+          paused={paused}
+          position={transport.shownPosition}
+          length={head.length}
+          buffered={head.buffered}
+          onTogglePause={onTogglePause}
+          onBarFocus={transport.onBarFocus}
+          onBarBlur={transport.onBarBlur}
+          tracks={tracks}
+          captions={captions ?? 'off'}
+          onCaptions={onCaptions}
+          onStartOver={
+            startOver
+              ? () => {
+                  setStartOver(false);
+                  seekTo(0);
+                }
+              : null
+          }
+          onUnmute={unmute}
+          onActivity={transport.poke}
+          t={t}
+        />
       ) : null}
-    </Focusable>
-  ) : null;
+    </>
+  );
 
   return (
     // Named by its title, so readers know which video the controls inside belong to.
@@ -185,30 +326,32 @@ function PlayerVideo({
           uri={uri}
           resizeMode="contain"
           paused={paused}
-          controls
+          controls={!isTV}
           style={StyleSheet.absoluteFill}
           onReady={onReady}
+          onLoad={onLoad}
           onProgress={onProgress}
-          onEnd={onEnd}
+          onEnd={ended}
           onPlayingChange={onPlayingChange}
+          seek={seek}
+          captions={captions}
+          onCaptionTracks={setTracks}
+          onCaption={setCaption}
+          onCaptionsError={onCaptionsError}
+          captionsLift={lifted ? TRANSPORT_HEIGHT : 0}
           unmuteLabel={t('unmute')}
           unmuteStyle={styles.unmute}
+          onSoundOffer={isTV ? onSoundOffer : undefined}
           testID="player-stream"
         >
-          {poster}
-          {face}
+          {overVideo}
         </VideoSurface>
       ) : (
-        <>
-          {poster}
-          {face}
-        </>
+        overVideo
       )}
     </View>
   );
 }
-
-const STRIP = isTV ? 110 : 60;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
@@ -222,17 +365,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
   title: { color: COLORS.text, fontSize: isTV ? 34 : 18, fontWeight: 'bold' },
-  face: {
+  badgeRow: {
     position: 'absolute',
     left: 0,
     right: 0,
-    top: STRIP,
-    bottom: STRIP,
-    borderWidth: 0,
+    top: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noFrame: { borderWidth: 0, borderColor: 'transparent' },
   badge: {
     width: 110,
     height: 110,

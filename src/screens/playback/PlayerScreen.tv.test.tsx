@@ -49,7 +49,7 @@ it('on a TV the play-pause key and OK pause and resume; the next video starts pl
   playPause();
   expect(paused()).toBe(true);
   expect(screen.getByTestId('player-paused')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('player-face'));
+  fireEvent.press(screen.getByTestId('transport-bar'));
   expect(paused()).toBe(false);
   playPause();
 

@@ -3,12 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { noteViewProgress, useViewScope } from '../../api/engagement';
 import type { ContentItem } from '../../api/records';
 import { Picture } from '../../platform/picture';
-import type { VideoProgress } from '../../platform/video';
+import type { CaptionTrack, VideoProgress } from '../../platform/video';
+import { Button } from '../../ui/Button';
 import { Focusable } from '../../ui/Focusable';
 import { Icon } from '../../ui/Icon';
 import { useLayoutSize } from '../../ui/layoutSize';
 import { COLORS } from '../../ui/theme';
 import { VideoSurface } from '../../ui/VideoSurface';
+import { CaptionPlate } from './CaptionPlate';
+import { captionsFor, useCaptionsChoice } from './captionsChoice';
 import { progressAfter, shortBox, streamOf } from './shortBox';
 
 export interface ShortPlayerProps {
@@ -52,6 +55,17 @@ export function ShortPlayer({
     [item, scope],
   );
 
+  // The captions chosen in the player show here too; a rendition that fails is left off.
+  const [tracks, setTracks] = useState<CaptionTrack[]>([]);
+  const [choice] = useCaptionsChoice();
+  const [captionsFailed, setCaptionsFailed] = useState(false);
+  const [caption, setCaption] = useState('');
+  const captions = captionsFailed ? null : captionsFor(tracks, choice);
+  const onCaptionsError = useCallback(() => setCaptionsFailed(true), []);
+  // The sound control sits left of the box, so the remote's left key reaches it from the video.
+  const [unmute, setUnmute] = useState<(() => void) | null>(null);
+  const onSoundOffer = useCallback((fn: (() => void) | null) => setUnmute(() => fn), []);
+
   const box = shortBox(item, W, H);
   const boxStyle = { left: box.left, top: box.top, width: box.width, height: box.height };
 
@@ -86,6 +100,7 @@ export function ShortPlayer({
       <View style={styles.track}>
         <View style={[styles.bar, { width: progress * box.width }]} testID="short-progress" />
       </View>
+      <CaptionPlate text={captions ? caption : ''} lift={0} />
     </Focusable>
   );
 
@@ -107,7 +122,12 @@ export function ShortPlayer({
             onProgress={onProgress}
             onEnd={onEnd}
             onError={onError}
+            captions={captions}
+            onCaptionTracks={setTracks}
+            onCaption={setCaption}
+            onCaptionsError={onCaptionsError}
             unmuteLabel={unmuteLabel}
+            onSoundOffer={onSoundOffer}
             testID="short-stream"
           >
             {face}
@@ -116,6 +136,19 @@ export function ShortPlayer({
           face
         )}
       </View>
+      {unmute && uri && !failed ? (
+        <Button
+          label={unmuteLabel}
+          kind="secondary"
+          small
+          onPress={unmute}
+          style={[
+            styles.unmute,
+            { left: Math.max(20, box.left - 260), top: box.top + box.height * 0.68 },
+          ]}
+          testID="unmute"
+        />
+      ) : null}
     </View>
   );
 }
@@ -150,4 +183,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
   bar: { height: 5, backgroundColor: COLORS.brand },
+  unmute: { position: 'absolute' },
 });

@@ -51,7 +51,9 @@ export default function ShortsScreen(route: ShortsRoute) {
     if (!isTV || !videoFocused.current || list.length === 0) return false;
     if (key === 'up') moveBy(-1);
     else if (key === 'down') moveBy(1);
-    else togglePause();
+    else if (key === 'playPause') togglePause();
+    // Left and right are the focus engine's: to the sound control, or to the info panel.
+    else return false;
     return true;
   });
 

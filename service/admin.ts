@@ -29,9 +29,9 @@ import { ACTION_NAMES, resetState, type ServiceState } from './state.ts';
 const ok = (res: ServerResponse, body: object = {}) => sendJson(res, 200, { ok: true, ...body });
 
 function setFault(state: ServiceState, input: unknown) {
-  const spec = parseFault(input, ACTION_NAMES);
-  if (typeof spec === 'string') throw new HttpError(400, 'bad_request', spec);
-  return state.faults.set(spec);
+  const rule = parseFault(input, ACTION_NAMES);
+  if (typeof rule === 'string') throw new HttpError(400, 'bad_request', rule);
+  return state.faults.set(rule);
 }
 
 const NUMERIC = new Set(['delay_ms', 'times', 'depth', 'skip']);

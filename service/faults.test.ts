@@ -179,9 +179,9 @@ test.each([
   ['home=wrongtypes:9', '"depth" must be a whole number from 1 to 6'],
   ['home', 'expected ACTION=MODE'],
 ])('the start-up flag %s', (flag, expected) => {
-  const spec = parseFaultFlag(flag, ACTION_NAMES);
-  if (typeof expected === 'string') expect(spec).toContain(expected);
-  else expect(spec).toEqual(expected);
+  const rule = parseFaultFlag(flag, ACTION_NAMES);
+  if (typeof expected === 'string') expect(rule).toContain(expected);
+  else expect(rule).toEqual(expected);
 });
 
 describe('settings, stats and start options', () => {

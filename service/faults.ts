@@ -36,7 +36,8 @@ export const DEFAULT_SLOW_MS = 3000;
 const MAX_DELAY_MS = 120_000;
 const MAX_DEPTH = 6;
 
-export interface FaultSpec {
+/** A fault as asked for (POST /__admin/faults, --fault); the table keeps it as a `Fault`. */
+export interface FaultRule {
   action: string;
   mode: FaultMode;
   delay_ms?: number;
@@ -63,7 +64,7 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Checks a fault as sent to the admin endpoint; returns the reason when it is not usable. */
-export function parseFault(input: unknown, knownActions: readonly string[]): FaultSpec | string {
+export function parseFault(input: unknown, knownActions: readonly string[]): FaultRule | string {
   if (!isObject(input)) return 'fault must be a JSON object';
   const { action, mode, delay_ms, times, message, depth, skip } = input;
   if (typeof action !== 'string' || (action !== '*' && !knownActions.includes(action))) {
@@ -74,7 +75,7 @@ export function parseFault(input: unknown, knownActions: readonly string[]): Fau
   }
   if (mode === 'maintenance' && action !== 'bootstrap')
     return 'mode "maintenance" applies to bootstrap only';
-  const spec: FaultSpec = { action, mode: mode as FaultMode };
+  const rule: FaultRule = { action, mode: mode as FaultMode };
   if (delay_ms !== undefined) {
     if (
       typeof delay_ms !== 'number' ||
@@ -84,61 +85,61 @@ export function parseFault(input: unknown, knownActions: readonly string[]): Fau
     ) {
       return `"delay_ms" must be a whole number from 0 to ${MAX_DELAY_MS}`;
     }
-    spec.delay_ms = delay_ms;
+    rule.delay_ms = delay_ms;
   }
   if (times !== undefined && times !== null) {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
       return '"times" must be a whole number above 0';
-    spec.times = times;
+    rule.times = times;
   }
   if (skip !== undefined && skip !== null) {
     if (typeof skip !== 'number' || !Number.isInteger(skip) || skip < 0)
       return '"skip" must be a whole number of 0 or more';
-    spec.skip = skip;
+    rule.skip = skip;
   }
   if (message !== undefined) {
     if (typeof message !== 'string' || message.length > 500)
       return '"message" must be a string of at most 500 characters';
-    spec.message = message;
+    rule.message = message;
   }
   if (depth !== undefined) {
     if (mode !== 'wrongtypes') return '"depth" applies to mode "wrongtypes" only';
     if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 1 || depth > MAX_DEPTH)
       return `"depth" must be a whole number from 1 to ${MAX_DEPTH}`;
-    spec.depth = depth;
+    rule.depth = depth;
   }
-  return spec;
+  return rule;
 }
 
 /**
  * The start-up flag form: ACTION=MODE, ACTION=slow:MS for a delay other than the default, or
  * ACTION=wrongtypes:DEPTH.
  */
-export function parseFaultFlag(flag: string, knownActions: readonly string[]): FaultSpec | string {
+export function parseFaultFlag(flag: string, knownActions: readonly string[]): FaultRule | string {
   const m = /^([^=]+)=([a-z0-9]+)(?::(\d+))?$/.exec(flag.trim());
   if (!m) return `bad --fault "${flag}": expected ACTION=MODE or ACTION=MODE:NUMBER`;
   const numbered: Record<string, string> = { slow: 'delay_ms', wrongtypes: 'depth' };
   if (m[3] !== undefined && !numbered[m[2]])
     return `bad --fault "${flag}": only slow:MS and wrongtypes:DEPTH take a number`;
   const n = m[3] === undefined ? {} : { [numbered[m[2]]]: Number(m[3]) };
-  const spec = parseFault({ action: m[1], mode: m[2], ...n }, knownActions);
-  return typeof spec === 'string' ? `bad --fault "${flag}": ${spec}` : spec;
+  const rule = parseFault({ action: m[1], mode: m[2], ...n }, knownActions);
+  return typeof rule === 'string' ? `bad --fault "${flag}": ${rule}` : rule;
 }
 
 export class FaultTable {
   private faults = new Map<string, Fault>();
 
-  set(spec: FaultSpec): Fault {
+  set(rule: FaultRule): Fault {
     const fault: Fault = {
-      action: spec.action,
-      mode: spec.mode,
-      delay_ms: spec.delay_ms ?? DEFAULT_SLOW_MS,
-      remaining: spec.times ?? null,
-      depth: spec.depth ?? 1,
-      skip: spec.skip ?? 0,
+      action: rule.action,
+      mode: rule.mode,
+      delay_ms: rule.delay_ms ?? DEFAULT_SLOW_MS,
+      remaining: rule.times ?? null,
+      depth: rule.depth ?? 1,
+      skip: rule.skip ?? 0,
     };
-    if (spec.message !== undefined) fault.message = spec.message;
-    this.faults.set(spec.action, fault);
+    if (rule.message !== undefined) fault.message = rule.message;
+    this.faults.set(rule.action, fault);
     return fault;
   }
 

@@ -5,7 +5,7 @@
 //
 // Prints one line, the URL the app is served at, and nothing else while it runs.
 
-import { parseFaultFlag, type FaultSpec } from './faults.ts';
+import { parseFaultFlag, type FaultRule } from './faults.ts';
 import { startService } from './server.ts';
 import { ACTION_NAMES } from './state.ts';
 
@@ -30,7 +30,7 @@ function parseArgs(argv: string[]) {
     port: number;
     host: string;
     latencyMs: number;
-    faults: FaultSpec[];
+    faults: FaultRule[];
     webRoot?: string;
   } = {
     port: process.env.PORT ? Number(process.env.PORT) : 8080,
@@ -66,9 +66,9 @@ function parseArgs(argv: string[]) {
         out.webRoot = value();
         break;
       case '--fault': {
-        const spec = parseFaultFlag(value(), ACTION_NAMES);
-        if (typeof spec === 'string') fail(spec);
-        out.faults.push(spec);
+        const rule = parseFaultFlag(value(), ACTION_NAMES);
+        if (typeof rule === 'string') fail(rule);
+        out.faults.push(rule);
         break;
       }
       case '--help':

@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { handleAdmin } from './admin.ts';
 import { handleApi } from './api.ts';
-import { parseFault, type FaultSpec } from './faults.ts';
+import { parseFault, type FaultRule } from './faults.ts';
 import { HttpError, sendError, setCors } from './http.ts';
 import { handlePairPage } from './pairPage.ts';
 import { PAIR_PATH } from './pairing.ts';
@@ -30,7 +30,7 @@ export interface ServiceOptions {
   /** Extra delay on every API request, in ms. */
   latencyMs?: number;
   /** Faults in force from the start, as POST /__admin/faults takes them. */
-  faults?: FaultSpec[];
+  faults?: FaultRule[];
 }
 
 export interface RunningService {
@@ -72,11 +72,11 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   if (!Number.isFinite(latencyMs) || latencyMs < 0)
     throw new Error('latencyMs must be a number of 0 or more');
 
-  const initialFaults: FaultSpec[] = [];
+  const initialFaults: FaultRule[] = [];
   for (const f of opts.faults ?? []) {
-    const spec = parseFault(f, ACTION_NAMES);
-    if (typeof spec === 'string') throw new Error(`invalid fault: ${spec}`);
-    initialFaults.push(spec);
+    const rule = parseFault(f, ACTION_NAMES);
+    if (typeof rule === 'string') throw new Error(`invalid fault: ${rule}`);
+    initialFaults.push(rule);
   }
 
   const closing = new AbortController();

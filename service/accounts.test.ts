@@ -23,7 +23,8 @@ describe('passwords', () => {
   test('stored as salted scrypt, never as typed, and checked exactly', async () => {
     const state = createState({
       latencyMs: 0,
-      fallbackHost: 'x',
+      publicBase: 'http://x',
+      guestsPerMinute: 10,
       closing: new AbortController().signal,
     });
     const user = await register(
@@ -143,7 +144,6 @@ describe('register and login', () => {
     [{ username: 'guest-1234' }, 'invalid_username'],
     [{ username: 'ayse', email: 'ayse' }, 'invalid_email'],
     [{ username: 'ayse', display_name: 'x'.repeat(51) }, 'invalid_display_name'],
-    [{ username: 'ayse', display_name: 'evil\u202Eevil' }, 'invalid_display_name'],
     [{ username: 'ayse', password: '1234567' }, 'invalid_password'],
     [{ username: 'ayse', password: 42 }, 'invalid_password'],
   ])('register with %p is refused with %s', async (fields, code) => {

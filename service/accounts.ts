@@ -6,7 +6,8 @@
 // one hint for (every "invalid_*"); their messages never repeat what was typed.
 
 import { SOURCES } from './catalogue.ts';
-import { HttpError } from './http.ts';
+import { HttpError, tooManyRequests } from './http.ts';
+import { cleanName } from './names.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import type { Prefs, User, UserStats } from './sessions.ts';
 import type { ServiceState } from './state.ts';
@@ -17,8 +18,6 @@ const PASSWORD_MAX = 256;
 const DISPLAY_NAME_MAX = 50;
 const EMAIL_MAX = 254;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-// Control characters, and the bidirectional overrides that make a name read as another.
-const UNSAFE_TEXT = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
 
 export interface Registration {
   display_name: string;
@@ -36,10 +35,13 @@ export const invalidCredentials = () =>
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const length = (s: string) => [...s].length;
 
-/** The register fields of a request body or form, trimmed except the password. */
+/**
+ * The register fields of a request body or form, trimmed except the password; the display name
+ * without what could disguise it (names.ts).
+ */
 export function registrationOf(get: (name: string) => unknown): Registration {
   return {
-    display_name: text(get('display_name')).trim(),
+    display_name: cleanName(text(get('display_name'))),
     username: text(get('username')).trim(),
     email: text(get('email')).trim(),
     password: text(get('password')),
@@ -56,7 +58,7 @@ export function registrationProblem(state: ServiceState, r: Registration): HttpE
   }
   if (r.email !== '' && (r.email.length > EMAIL_MAX || !EMAIL_RE.test(r.email)))
     return invalid('invalid_email', 'The email address does not look right.');
-  if (length(r.display_name) > DISPLAY_NAME_MAX || UNSAFE_TEXT.test(r.display_name)) {
+  if (length(r.display_name) > DISPLAY_NAME_MAX) {
     return invalid(
       'invalid_display_name',
       `The display name may have at most ${DISPLAY_NAME_MAX} characters.`,
@@ -94,16 +96,28 @@ export async function register(state: ServiceState, r: Registration, prefs: Pref
 
 /**
  * The account that `login` (user name or email) and `password` sign in, or the one error for a
- * wrong password, an unknown user and a guest alike.
+ * wrong password, an unknown user and a guest alike. Tried from `address`: past a few wrong
+ * passwords for the login or from the address, the next try must wait (throttles.ts), whether
+ * the account exists or not.
  */
-export async function checkLogin(state: ServiceState, login: unknown, password: unknown) {
-  const user = state.users.findByLogin(text(login));
+export async function checkLogin(
+  state: ServiceState,
+  login: unknown,
+  password: unknown,
+  address: string,
+) {
+  const typed = text(login);
+  const wait = state.loginThrottle.begin(typed, address);
+  if (wait !== undefined)
+    throw tooManyRequests(wait, 'Too many wrong sign-ins. Wait a little and try again.');
+  const user = state.users.findByLogin(typed);
   const pass = text(password);
   const ok =
     pass.length <= PASSWORD_MAX &&
     (await verifyPassword(pass, user?.is_guest ? undefined : user?.password_hash));
   // Looked up again: the account may have gone (a reset) while the hash was checked.
   if (!ok || !user || state.users.get(user.id) !== user) throw invalidCredentials();
+  state.loginThrottle.succeeded(typed, address);
   return user;
 }
 

@@ -1,5 +1,11 @@
 // Admin endpoints for people and tests, outside /tv-api.php so the app can never hit them by mistake.
 //
+// They are for tools on this machine (curl, the tests, the bench), never for web pages: a
+// request with an Origin header (which browsers send with every fetch, form post or beacon that
+// could change something) is refused with 403, a body that is not application/json with 415
+// (so no form or text/plain post slips through without a preflight), no CORS header is ever
+// sent, and no GET changes anything.
+//
 //   GET    /__admin/faults                 active faults
 //   POST   /__admin/faults                 {"action":"bootstrap","mode":"503","times":2}
 //            mode: slow | hang | 500 | 503 | 429 | 401 | okfalse | badjson | truncated | empty |
@@ -9,9 +15,6 @@
 //            skip (requests let through before the fault starts; default 0)
 //            action "*" = every action
 //   DELETE /__admin/faults[?action=NAME]   clear all faults, or the one for NAME
-//   GET    /__admin/fault?action=bootstrap&mode=503[&delay_ms=&times=&message=&depth=&skip=]
-//            the same as POST /__admin/faults, typed into a browser's address bar;
-//            mode=off clears the fault for that action
 //   GET    /__admin/settings               settings as bootstrap sends them
 //   POST   /__admin/settings               {"shorts_enabled":false} or {"login":{"guest":false}}
 //   DELETE /__admin/settings               back to the defaults
@@ -22,7 +25,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { parseFault } from './faults.ts';
-import { HttpError, readJsonObject, sendError, sendJson } from './http.ts';
+import {
+  hasBody,
+  HttpError,
+  readJsonObject,
+  requireBodyType,
+  sendFailure,
+  sendJson,
+} from './http.ts';
 import { defaultSettings, mergeSettings } from './settings.ts';
 import { ACTION_NAMES, resetState, type ServiceState } from './state.ts';
 
@@ -34,15 +44,18 @@ function setFault(state: ServiceState, input: unknown) {
   return state.faults.set(rule);
 }
 
-const NUMERIC = new Set(['delay_ms', 'times', 'depth', 'skip']);
-
-/** Query-string form of a fault: numbers arrive as text. */
-function faultFromQuery(query: URLSearchParams): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of query) {
-    out[key] = NUMERIC.has(key) && /^\d+$/.test(value) ? Number(value) : value;
+/** Refuses what a web page could have sent; see the top of this file. */
+function refuseFromPages(req: IncomingMessage): void {
+  if (req.headers.origin !== undefined) {
+    throw new HttpError(
+      403,
+      'forbidden',
+      'The admin endpoints take no requests from web pages.',
+      hasBody(req) ? { Connection: 'close' } : {},
+    );
   }
-  return out;
+  if (hasBody(req) || req.headers['content-type'] !== undefined)
+    requireBodyType(req, 'application/json');
 }
 
 export async function handleAdmin(
@@ -54,6 +67,7 @@ export async function handleAdmin(
 ): Promise<void> {
   const route = `${req.method} ${path}`;
   try {
+    refuseFromPages(req);
     switch (route) {
       case 'GET /__admin/faults':
         return ok(res, { faults: state.faults.list() });
@@ -64,14 +78,6 @@ export async function handleAdmin(
       case 'DELETE /__admin/faults':
         state.faults.clear(query.get('action') ?? undefined);
         return ok(res, { faults: state.faults.list() });
-      case 'GET /__admin/fault': {
-        if (query.get('mode') === 'off') {
-          state.faults.clear(query.get('action') ?? undefined);
-          return ok(res, { faults: state.faults.list() });
-        }
-        const fault = setFault(state, faultFromQuery(query));
-        return ok(res, { fault, faults: state.faults.list() });
-      }
       case 'GET /__admin/settings':
         return ok(res, { settings: state.settings });
       case 'POST /__admin/settings': {
@@ -89,22 +95,11 @@ export async function handleAdmin(
         resetState(state);
         return ok(res);
     }
-    const known = [
-      '/__admin/faults',
-      '/__admin/fault',
-      '/__admin/settings',
-      '/__admin/stats',
-      '/__admin/reset',
-    ];
+    const known = ['/__admin/faults', '/__admin/settings', '/__admin/stats', '/__admin/reset'];
     if (known.includes(path))
       throw new HttpError(405, 'method_not_allowed', `${req.method} is not supported here.`);
     throw new HttpError(404, 'not_found', 'No such admin endpoint.');
   } catch (err) {
-    sendError(
-      res,
-      err instanceof HttpError
-        ? err
-        : new HttpError(500, 'server_error', 'Something went wrong on our side.'),
-    );
+    sendFailure(res, err);
   }
 }

@@ -16,18 +16,20 @@ import { catalogue, homeRows, withBody, type ContentItem, type FeedContext } fro
 import { viewerOf, type Id, type MarkName, type Target } from './engagement.ts';
 import { reshapedBody, reshapes, type Fault } from './faults.ts';
 import {
-  bodyType,
   delay,
   HttpError,
   readJsonObject,
-  requestOrigin,
-  sendError,
+  requireBodyType,
+  sendFailure,
   sendJson,
   sendRaw,
+  tooManyRequests,
 } from './http.ts';
+import { cleanName } from './names.ts';
 import { PAIR_INTERVAL_S, PAIR_PATH, PAIR_TTL_MS } from './pairing.ts';
 import { publicUser, type DeviceInfo, type Prefs, type Session, type User } from './sessions.ts';
 import { search } from './search.ts';
+import { peerAddress } from './throttles.ts';
 import { ACTIONS, isAction, removeUser, type ActionName, type ServiceState } from './state.ts';
 import {
   byAuthor,
@@ -53,6 +55,7 @@ interface Ctx {
   req: IncomingMessage;
   query: URLSearchParams;
   body: Record<string, unknown>;
+  /** The service's public address, which every link handed out starts with. */
   origin: string;
   token?: string;
   session?: Session;
@@ -71,11 +74,13 @@ function param(ctx: Ctx, name: string): unknown {
   return ctx.query.get(name) ?? undefined;
 }
 
+/** What the device says of itself; its name and platform are shown on the approval page. */
 function deviceInfo(ctx: Ctx): DeviceInfo {
   const info: DeviceInfo = {};
   for (const key of ['device_id', 'device_name', 'platform', 'app_version'] as const) {
     const v = param(ctx, key);
-    if (typeof v === 'string' && v !== '') info[key] = v.slice(0, 200);
+    const clean = typeof v === 'string' ? cleanName([...v].slice(0, 200).join('')) : '';
+    if (clean !== '') info[key] = clean;
   }
   return info;
 }
@@ -93,7 +98,7 @@ function requireSession(ctx: Ctx): { session: Session; user: User; token: string
   return { session: ctx.session, user, token: ctx.token };
 }
 
-/** Links for the origin the request came in on, texts in the session's language, its marks. */
+/** Links for the service's public address, texts in the session's language, its marks. */
 function feed(ctx: Ctx): FeedContext {
   return {
     origin: ctx.origin,
@@ -189,6 +194,7 @@ function newGuestSession(ctx: Ctx, uiLang: string) {
   const user = ctx.state.users.createGuest();
   const { token, session } = ctx.state.sessions.issue({
     userId: user.id,
+    guest: true,
     ui_lang: uiLang,
     content_langs: [uiLang],
     device: deviceInfo(ctx),
@@ -219,6 +225,7 @@ function signIn(ctx: Ctx, user: User, fallback: Prefs, keepGuestMarks = false) {
   const prefs = user.prefs ?? fallback;
   const { token, session } = ctx.state.sessions.issue({
     userId: user.id,
+    guest: user.is_guest,
     ui_lang: prefs.ui_lang,
     content_langs: prefs.content_langs,
     device: deviceInfo(ctx),
@@ -256,6 +263,9 @@ const handlers: Record<ActionName, (ctx: Ctx) => object | Promise<object>> = {
   },
 
   guest(ctx) {
+    const wait = ctx.state.guestRate.take(peerAddress(ctx.req));
+    if (wait !== undefined)
+      throw tooManyRequests(wait, 'Too many new guests from this address. Wait a little.');
     const asked = param(ctx, 'ui_lang');
     return newGuestSession(
       ctx,
@@ -305,7 +315,12 @@ const handlers: Record<ActionName, (ctx: Ctx) => object | Promise<object>> = {
   },
 
   async login(ctx) {
-    const user = await checkLogin(ctx.state, param(ctx, 'login'), param(ctx, 'password'));
+    const user = await checkLogin(
+      ctx.state,
+      param(ctx, 'login'),
+      param(ctx, 'password'),
+      peerAddress(ctx.req),
+    );
     return signIn(ctx, user, devicePrefs(ctx));
   },
 
@@ -522,14 +537,7 @@ export async function handleApi(
     }
     let body: Record<string, unknown> = {};
     if (method === 'POST') {
-      if (bodyType(req) !== 'application/json') {
-        req.resume();
-        throw new HttpError(
-          415,
-          'unsupported_media_type',
-          'Send the request body as application/json.',
-        );
-      }
+      requireBodyType(req, 'application/json');
       body = await readJsonObject(req);
     }
 
@@ -545,7 +553,7 @@ export async function handleApi(
 
     await delay(state.latencyMs, state.closing);
 
-    const ctx: Ctx = { state, req, query, body, origin: requestOrigin(req, state.fallbackHost) };
+    const ctx: Ctx = { state, req, query, body, origin: state.publicBase };
     const token = bearerToken(req);
     if (token !== undefined) {
       const session = token === null ? undefined : state.sessions.lookup(token);
@@ -564,11 +572,6 @@ export async function handleApi(
     if (fault && reshapes(fault)) sendRaw(res, 200, reshapedBody(fault, answer), JSON_TYPE);
     else sendJson(res, 200, answer);
   } catch (err) {
-    sendError(
-      res,
-      err instanceof HttpError
-        ? err
-        : new HttpError(500, 'server_error', 'Something went wrong on our side.'),
-    );
+    sendFailure(res, err);
   }
 }

@@ -1,5 +1,6 @@
 // The records the app reads, built from the catalogue (catalogue.ts) for one request: absolute
-// links for the origin it came in on, texts in the session's language, and the user's own marks.
+// links under the service's public address, texts in the session's language, and the user's own
+// marks.
 //
 // Picture and clip names match what scripts/make-media.mjs writes into service/media/.
 
@@ -293,7 +294,7 @@ const ROW_TITLES: Record<string, { en: string; tr: string }> = {
   science: { en: 'Science & weather', tr: 'Bilim ve hava durumu' },
 };
 
-/** The home feed, with absolute links for the origin the request came in on. */
+/** The home feed, with absolute links under the service's public address. */
 export function homeRows(ctx: FeedContext, switches: HomeSwitches = ALL_ON): Row[] {
   return switchedOff(allHomeRows(ctx), switches);
 }

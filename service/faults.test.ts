@@ -138,23 +138,6 @@ describe('fault modes', () => {
     expect((await c().call('home')).status).toBe(200);
   });
 
-  test('the address-bar form sets and clears a fault', async () => {
-    const set = await fetch(
-      new URL('/__admin/fault?action=bootstrap&mode=503&times=1', svc.service.url),
-    );
-    expect(set.status).toBe(200);
-    expect((await c().call('bootstrap')).status).toBe(503);
-    expect((await c().call('bootstrap')).status).toBe(200);
-
-    await fetch(new URL('/__admin/fault?action=home&mode=wrongtypes&depth=2', svc.service.url));
-    expect((await c().admin('GET', '/__admin/faults')).body.faults).toEqual([
-      expect.objectContaining({ action: 'home', mode: 'wrongtypes', depth: 2 }),
-    ]);
-    await fetch(new URL('/__admin/fault?action=home&mode=500', svc.service.url));
-    await fetch(new URL('/__admin/fault?action=home&mode=off', svc.service.url));
-    expect((await c().call('home')).status).toBe(200);
-  });
-
   test.each([
     [{ action: 'nosuch', mode: '500' }],
     [{ action: 'home', mode: 'explode' }],

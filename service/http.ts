@@ -3,7 +3,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 // The web build may be served from another origin (the Vite dev server), and hls.js fetches
-// playlists with XHR, so every response carries these, errors and preflights included.
+// playlists with XHR, so every response carries these, errors and preflights included; all but
+// the admin endpoints and the approval page, which no other origin may use.
 export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type, X-VorloTV-Client',
@@ -19,9 +20,23 @@ export class HttpError extends Error {
     readonly code: string,
     message: string,
     readonly headers: Record<string, string> = {},
+    /** More fields of the error envelope, such as `retry_after`. */
+    readonly details: Record<string, unknown> = {},
   ) {
     super(message);
   }
+}
+
+/** 429 with the wait in whole seconds, in the envelope and in Retry-After. */
+export function tooManyRequests(retryAfterS: number, message: string): HttpError {
+  const seconds = Math.max(1, Math.ceil(retryAfterS));
+  return new HttpError(
+    429,
+    'rate_limited',
+    message,
+    { 'Retry-After': String(seconds) },
+    { retry_after: seconds },
+  );
 }
 
 export function setCors(res: ServerResponse): void {
@@ -57,30 +72,70 @@ export function sendJson(
 }
 
 export function sendError(res: ServerResponse, err: HttpError): void {
-  sendJson(res, err.status, { ok: false, error: err.code, message: err.message }, err.headers);
+  sendJson(
+    res,
+    err.status,
+    { ok: false, error: err.code, message: err.message, ...err.details },
+    err.headers,
+  );
 }
 
 /**
- * Reads a body of at most MAX_BODY_BYTES as text. A larger body is read to the end and thrown
- * away (so the client still gets the 413 rather than a reset connection) without being kept.
+ * Answers whatever a handler threw: its own HttpError as it is, anything else as a plain 500
+ * that says nothing of what went wrong inside.
  */
-async function readText(req: IncomingMessage): Promise<string> {
-  const declared = Number(req.headers['content-length']);
-  let size = 0;
-  let tooLarge = Number.isFinite(declared) && declared > MAX_BODY_BYTES;
-  const chunks: Buffer[] = [];
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY_BYTES) tooLarge = true;
-    if (!tooLarge) chunks.push(chunk);
-  }
-  if (tooLarge)
-    throw new HttpError(
-      413,
-      'payload_too_large',
-      `The request body is larger than ${MAX_BODY_BYTES} bytes.`,
-    );
-  return Buffer.concat(chunks).toString('utf8');
+export function sendFailure(res: ServerResponse, err: unknown): void {
+  sendError(
+    res,
+    err instanceof HttpError
+      ? err
+      : new HttpError(500, 'server_error', 'Something went wrong on our side.'),
+  );
+}
+
+const tooLarge = () =>
+  new HttpError(
+    413,
+    'payload_too_large',
+    `The request body is larger than ${MAX_BODY_BYTES} bytes.`,
+    // The rest of the body is not read: the connection ends with this answer.
+    { Connection: 'close' },
+  );
+
+/**
+ * Reads a body of at most MAX_BODY_BYTES as text. A larger declared Content-Length is refused
+ * before a byte is read, and a body that grows past the limit stops being read there: either
+ * way the 413 goes out and the connection closes, so nobody can make us swallow gigabytes.
+ */
+function readText(req: IncomingMessage): Promise<string> {
+  const refused = declaredTooLarge(req);
+  if (refused) return Promise.reject(refused);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) return void chunks.push(chunk);
+      stop();
+      reject(tooLarge());
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks).toString('utf8'));
+    };
+    const onError = (err: Error) => {
+      stop();
+      reject(err);
+    };
+    function stop() {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+    }
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
+  });
 }
 
 /** A JSON object body; an empty body is an empty object. */
@@ -111,13 +166,31 @@ export const bodyType = (req: IncomingMessage): string =>
     .trim()
     .toLowerCase();
 
-/** Scheme, host and port the client used to reach us, for absolute media links. */
-export function requestOrigin(req: IncomingMessage, fallbackHost: string): string {
-  const host = req.headers.host;
-  // Only a plain host[:port] is echoed back into links; anything else falls back to our address.
-  const safe =
-    typeof host === 'string' && /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/.test(host);
-  return `http://${safe ? host : fallbackHost}`;
+/** Whether the request says it carries a body at all. */
+export const hasBody = (req: IncomingMessage): boolean =>
+  req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
+
+/**
+ * The refusal of a request whose declared Content-Length is over the limit, before anything of
+ * it is read; undefined when it is within it or declares none.
+ */
+export function declaredTooLarge(req: IncomingMessage): HttpError | undefined {
+  const declared = Number(req.headers['content-length']);
+  return Number.isFinite(declared) && declared > MAX_BODY_BYTES ? tooLarge() : undefined;
+}
+
+/**
+ * Refuses a body of another media type than `type` with 415, unread: when there is one the
+ * connection closes after the answer rather than reading it to the end.
+ */
+export function requireBodyType(req: IncomingMessage, type: string): void {
+  if (bodyType(req) === type) return;
+  throw new HttpError(
+    415,
+    'unsupported_media_type',
+    `Send the request body as ${type}.`,
+    hasBody(req) ? { Connection: 'close' } : {},
+  );
 }
 
 export function delay(ms: number, signal: AbortSignal): Promise<void> {

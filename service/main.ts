@@ -1,9 +1,10 @@
 // Command line for the demo service:
 //
-//   node --import tsx service/main.ts [--port 8080] [--host 127.0.0.1] [--latency MS]
-//                                     [--fault ACTION=MODE[:DELAY_MS]]... [--web-root DIR]
+//   node --import tsx service/main.ts [--port 8080] [--host 127.0.0.1] [--public-url URL]
+//                                     [--latency MS] [--fault ACTION=MODE[:DELAY_MS]]...
+//                                     [--web-root DIR]
 //
-// Prints one line, the URL the app is served at, and nothing else while it runs.
+// Prints one line, the URL the app is served at (its public URL), and nothing else while it runs.
 
 import { parseFaultFlag, type FaultRule } from './faults.ts';
 import { startService } from './server.ts';
@@ -12,6 +13,9 @@ import { ACTION_NAMES } from './state.ts';
 const USAGE = `Usage: node --import tsx service/main.ts [options]
   --port N                 port to listen on (default: $PORT or 8080; 0 = any free port)
   --host H                 address to bind (default 127.0.0.1)
+  --public-url URL         the address others reach the service at, which every link it hands
+                           out starts with (default: the address it listens on; with --host
+                           0.0.0.0, this machine's network address), e.g. http://192.168.1.5:8080
   --latency MS             extra delay on every API request
   --fault ACTION=MODE      inject a fault from the start; repeatable. ACTION is an action name
                            or *, MODE one of slow, hang, 500, 503, 429, 401, okfalse,
@@ -29,6 +33,7 @@ function parseArgs(argv: string[]) {
   const out: {
     port: number;
     host: string;
+    publicUrl?: string;
     latencyMs: number;
     faults: FaultRule[];
     webRoot?: string;
@@ -59,6 +64,9 @@ function parseArgs(argv: string[]) {
       case '--host':
         out.host = value();
         break;
+      case '--public-url':
+        out.publicUrl = value();
+        break;
       case '--latency':
         out.latencyMs = number(value());
         break;
@@ -87,7 +95,7 @@ function parseArgs(argv: string[]) {
 const args = parseArgs(process.argv.slice(2));
 try {
   const service = await startService(args);
-  process.stdout.write(`VorloTV demo service: ${service.url}\n`);
+  process.stdout.write(`VorloTV demo service: ${service.publicUrl}\n`);
   const stop = () => void service.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -20,6 +20,8 @@ const SID_RE = /^[A-Za-z0-9_-]{43}$/;
 
 export class PageSessionStore {
   private byDigest = new Map<string, PageSession>();
+  /** The sessions nobody has signed in on, oldest first: the first to go when the store is full. */
+  private anonymous = new Set<string>();
 
   constructor(
     private readonly now: () => number = Date.now,
@@ -34,9 +36,15 @@ export class PageSessionStore {
       expiresAt: this.now() + PAGE_SESSION_IDLE_MS,
       ...(userId !== undefined ? { userId } : {}),
     };
-    this.byDigest.set(digestOf(sid), session);
-    while (this.byDigest.size > this.maxSessions)
-      this.byDigest.delete(this.byDigest.keys().next().value!);
+    const digest = digestOf(sid);
+    this.byDigest.set(digest, session);
+    if (userId === undefined) this.anonymous.add(digest);
+    // Every visit without a cookie makes one of these, so a stream of visits drops the
+    // anonymous ones and never the session of someone who has signed in.
+    while (this.byDigest.size > this.maxSessions) {
+      const oldest = this.anonymous.values().next().value ?? this.byDigest.keys().next().value!;
+      this.forget(oldest);
+    }
     return { sid, session };
   }
 
@@ -47,7 +55,7 @@ export class PageSessionStore {
     const session = this.byDigest.get(digest);
     if (!session) return undefined;
     if (session.expiresAt <= this.now()) {
-      this.byDigest.delete(digest);
+      this.forget(digest);
       return undefined;
     }
     session.expiresAt = this.now() + PAGE_SESSION_IDLE_MS;
@@ -55,11 +63,17 @@ export class PageSessionStore {
   }
 
   drop(sid: string | undefined): void {
-    if (sid !== undefined) this.byDigest.delete(digestOf(sid));
+    if (sid !== undefined) this.forget(digestOf(sid));
   }
 
   clear(): void {
     this.byDigest.clear();
+    this.anonymous.clear();
+  }
+
+  private forget(digest: string): void {
+    this.byDigest.delete(digest);
+    this.anonymous.delete(digest);
   }
 }
 

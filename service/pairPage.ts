@@ -14,7 +14,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { checkLogin, register, registrationOf } from './accounts.ts';
-import { bodyType, HttpError, readForm, requestOrigin, sendRaw } from './http.ts';
+import { bodyType, hasBody, HttpError, readForm, sendRaw } from './http.ts';
 import { csrfMatches, PAGE_SESSION_IDLE_MS, type PageSession } from './pageSessions.ts';
 import {
   isPageTextKey,
@@ -28,6 +28,7 @@ import {
 } from './pairPageHtml.ts';
 import { normalizeUserCode, PAIR_PATH, type Pairing } from './pairing.ts';
 import type { ServiceState } from './state.ts';
+import { peerAddress } from './throttles.ts';
 
 export const PAGE_COOKIE = 'vorlo_pair';
 
@@ -51,13 +52,16 @@ const setCookie = (sid: string) =>
     PAGE_SESSION_IDLE_MS / 1000
   }`;
 
-/** Whether a post comes from a page of this host: Origin when sent, else the Referer. */
-export function fromOwnOrigin(req: IncomingMessage, ownOrigin: string): boolean {
-  const own = new URL(ownOrigin).host;
+/**
+ * Whether a post comes from a page of the host it was sent to: Origin when sent, else the
+ * Referer, against the request's own Host (compared only, never written into anything).
+ */
+export function fromOwnOrigin(req: IncomingMessage): boolean {
   const claimed = req.headers.origin ?? req.headers.referer;
-  if (typeof claimed !== 'string' || claimed === '' || claimed === 'null') return false;
+  const host = req.headers.host;
+  if (typeof claimed !== 'string' || claimed === '' || claimed === 'null' || !host) return false;
   try {
-    return new URL(claimed).host === own;
+    return new URL(claimed).host === new URL(`http://${host}`).host;
   } catch {
     return false;
   }
@@ -90,6 +94,8 @@ interface Reply {
   view?: PageView;
   redirect?: string;
   cookie?: string;
+  /** Connection: close when the body was left unread, Retry-After with a 429. */
+  headers?: Record<string, string>;
 }
 
 const backTo = (code: string) =>
@@ -107,14 +113,17 @@ async function handlePost(
   sid: string | undefined,
 ): Promise<Reply> {
   if (bodyType(req) !== 'application/x-www-form-urlencoded') {
-    req.resume();
-    return { status: 415, view: { kind: 'refused' } };
+    // Not read: the connection ends with the answer.
+    return {
+      status: 415,
+      view: { kind: 'refused' },
+      headers: hasBody(req) ? { Connection: 'close' } : {},
+    };
   }
   const form = await readForm(req);
   const code = normalizeUserCode(form.get('code'));
   const session = state.pageSessions.get(sid);
-  if (!fromOwnOrigin(req, requestOrigin(req, state.fallbackHost)) || !session)
-    return { status: 403, view: { kind: 'refused', code } };
+  if (!fromOwnOrigin(req) || !session) return { status: 403, view: { kind: 'refused', code } };
   if (!csrfMatches(session, form.get('csrf')))
     return { status: 403, view: { kind: 'refused', code } };
 
@@ -137,14 +146,17 @@ async function handlePost(
       failed: which,
       typed,
     };
-    return { status: error === 'duplicate' ? 409 : 400, view };
+    // 400 for a wrong password or field, 409 for a taken name, 429 with its wait when throttled.
+    if (!(err instanceof HttpError) || err.status >= 500) return { status: 400, view };
+    return { status: err.status, view, headers: err.headers };
   };
 
   switch (form.get('op')) {
     case 'login': {
       const login = (form.get('login') ?? '').trim();
       try {
-        return signedInAs((await checkLogin(state, login, form.get('password') ?? '')).id);
+        const password = form.get('password') ?? '';
+        return signedInAs((await checkLogin(state, login, password, peerAddress(req))).id);
       } catch (err) {
         return failed(err, 'login', { login });
       }
@@ -203,10 +215,13 @@ export async function handlePairPage(
       reply = { status: 405, view: { kind: 'refused' } };
     }
   } catch (err) {
-    reply = { status: err instanceof HttpError ? err.status : 500, view: { kind: 'refused' } };
+    reply =
+      err instanceof HttpError
+        ? { status: err.status, view: { kind: 'refused' }, headers: err.headers }
+        : { status: 500, view: { kind: 'refused' } };
   }
 
-  const headers: Record<string, string> = { ...PAGE_HEADERS };
+  const headers: Record<string, string> = { ...reply.headers, ...PAGE_HEADERS };
   if (reply.cookie !== undefined) headers['Set-Cookie'] = setCookie(reply.cookie);
   if (reply.redirect !== undefined) {
     headers.Location = reply.redirect;

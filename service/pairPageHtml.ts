@@ -1,6 +1,7 @@
 // The pairing approval page as HTML: plain server-rendered forms, no script, one inline style
 // sheet allowed by its hash. Everything shown that did not come from this file (typed text, codes,
-// names, device names) goes through `escapeHtml`; texts are escaped as well, placeholders filled.
+// names, device names) goes through `escapeHtml`; texts are escaped as well, placeholders filled
+// in one pass, so a name that reads "{username}" is shown as it is.
 
 import { createHash } from 'node:crypto';
 
@@ -42,6 +43,7 @@ const TEXTS = {
     invalid_email: 'The email address does not look right.',
     invalid_display_name: 'The display name may have at most 50 characters.',
     invalid_password: 'The password needs at least 8 characters.',
+    rate_limited: 'Too many wrong sign-ins. Wait a little, then try again.',
     error: 'Something went wrong. Please try again.',
   },
   tr: {
@@ -77,6 +79,7 @@ const TEXTS = {
     invalid_email: 'E-posta adresi doğru görünmüyor.',
     invalid_display_name: 'Görünen ad en fazla 50 karakter olabilir.',
     invalid_password: 'Şifre en az 8 karakter olmalı.',
+    rate_limited: 'Çok fazla hatalı giriş denemesi. Biraz bekleyip tekrar dene.',
     error: 'Bir sorun oluştu. Lütfen tekrar dene.',
   },
 } as const;
@@ -143,14 +146,16 @@ export const CSP = [
   "base-uri 'none'",
 ].join('; ');
 
+/** `text` with each {name} of `vars` replaced; what the values hold is never looked at again. */
+export function fillIn(text: string, vars: Record<string, string>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(vars, name) ? vars[name] : whole,
+  );
+}
+
 export function renderPage(lang: PageLang, view: PageView, csrf: string): string {
   const t = (key: PageTextKey, vars: Record<string, string> = {}) =>
-    escapeHtml(
-      Object.entries(vars).reduce<string>(
-        (text, [name, value]) => text.split(`{${name}}`).join(value),
-        TEXTS[lang][key],
-      ),
-    );
+    escapeHtml(fillIn(TEXTS[lang][key], vars));
   const hidden = (name: string, value: string) =>
     `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
   const field = (name: string, label: PageTextKey, attrs: string, value = '', id = name) =>

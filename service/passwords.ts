@@ -1,9 +1,13 @@
 // Password hashes: scrypt with a random 16-byte salt per password, stored as
 // "scrypt$N$r$p$salt$hash" (salt and hash in base64url) so the cost can rise later without
 // breaking the hashes already stored. Hashing runs on libuv's thread pool, so a sign-in does not
-// hold up the other requests for the ~50 ms it takes.
+// hold up the other requests for the ~50 ms it takes; at most two hashes run at once, so the
+// pool's other threads stay free for what else uses it (reading the media files), however many
+// sign-ins arrive together.
 
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+import { WorkQueue } from './workQueue.ts';
 
 // The interactive-login cost of the scrypt paper (16 MiB of memory per hash).
 const COST = { N: 16384, r: 8, p: 1 };
@@ -13,13 +17,18 @@ const SALT_BYTES = 16;
 const MAX_N = 1 << 17;
 const MAX_RP = 8;
 
+const hashing = new WorkQueue(2);
+
 function derive(password: string, salt: Buffer, opts: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const maxmem = 128 * (opts.N ?? COST.N) * (opts.r ?? COST.r) * 2;
-    scrypt(password.normalize('NFC'), salt, KEY_BYTES, { ...opts, maxmem }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) => {
+        const maxmem = 128 * (opts.N ?? COST.N) * (opts.r ?? COST.r) * 2;
+        scrypt(password.normalize('NFC'), salt, KEY_BYTES, { ...opts, maxmem }, (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
+      }),
+  );
 }
 
 export async function hashPassword(password: string): Promise<string> {

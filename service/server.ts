@@ -7,16 +7,18 @@
 import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { handleAdmin } from './admin.ts';
 import { handleApi } from './api.ts';
 import { parseFault, type FaultRule } from './faults.ts';
-import { HttpError, sendError, setCors } from './http.ts';
+import { declaredTooLarge, HttpError, sendError, sendFailure, setCors } from './http.ts';
 import { handlePairPage } from './pairPage.ts';
 import { PAIR_PATH } from './pairing.ts';
 import { ACTION_NAMES, createState } from './state.ts';
 import { serveMedia, serveWeb } from './static.ts';
+import { webAppHeaders } from './webPolicy.ts';
 
 export interface ServiceOptions {
   /** 0 (the default) picks a free port. */
@@ -31,11 +33,30 @@ export interface ServiceOptions {
   latencyMs?: number;
   /** Faults in force from the start, as POST /__admin/faults takes them. */
   faults?: FaultRule[];
+  /**
+   * The address the service is reached at, which every link it hands out (media, pictures,
+   * `pair_url`, `qr_url`) starts with, e.g. "http://192.168.1.5:8080/" or a proxy's
+   * "https://tv.example/". Default: the address it listens on (for 0.0.0.0 or ::, this
+   * machine's first network address other than loopback, so other devices on the network
+   * can follow the links).
+   */
+  publicUrl?: string;
+  /** New guests one address may make in a minute. Default DEFAULT_GUESTS_PER_MINUTE. */
+  guestsPerMinute?: number;
 }
 
+/**
+ * Far above what a person needs (one per device start), and above what the browser suites ask
+ * of one service: each test file opens a few hundred fresh pages, every one a new guest, from
+ * 127.0.0.1, at well under ten a second. A flood from one address is still cut to this pace.
+ */
+export const DEFAULT_GUESTS_PER_MINUTE = 600;
+
 export interface RunningService {
-  /** e.g. "http://127.0.0.1:8080/" */
+  /** The address it listens on, e.g. "http://127.0.0.1:8080/" */
   url: string;
+  /** Where its links point: `publicUrl` as given, with a trailing slash, else `url`. */
+  publicUrl: string;
   /** url + "tv-api.php" */
   apiBase: string;
   close(): Promise<void>;
@@ -61,7 +82,29 @@ function findRepoRoot(): string {
   return process.cwd();
 }
 
-const ADMIN_CORS_METHODS = 'GET, POST, DELETE, OPTIONS';
+/** A `publicUrl` as a base for links: http(s), no query or fragment, no trailing slash. */
+export function publicBaseOf(publicUrl: string): string {
+  let url: URL;
+  try {
+    url = new URL(publicUrl);
+  } catch {
+    throw new Error(`the public URL "${publicUrl}" is not an address`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error('the public URL must start with http:// or https://');
+  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '')
+    throw new Error('the public URL may not have a query, a fragment or a user name');
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/** This machine's first IPv4 address that is not loopback, if it has one. */
+function networkAddress(): string | undefined {
+  for (const list of Object.values(networkInterfaces())) {
+    const found = list?.find((a) => a.family === 'IPv4' && !a.internal);
+    if (found) return found.address;
+  }
+  return undefined;
+}
 
 export async function startService(opts: ServiceOptions = {}): Promise<RunningService> {
   const host = opts.host ?? '127.0.0.1';
@@ -71,6 +114,10 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const latencyMs = opts.latencyMs ?? 0;
   if (!Number.isFinite(latencyMs) || latencyMs < 0)
     throw new Error('latencyMs must be a number of 0 or more');
+  const guestsPerMinute = opts.guestsPerMinute ?? DEFAULT_GUESTS_PER_MINUTE;
+  if (!Number.isInteger(guestsPerMinute) || guestsPerMinute < 1)
+    throw new Error('guestsPerMinute must be a whole number above 0');
+  const givenBase = opts.publicUrl === undefined ? undefined : publicBaseOf(opts.publicUrl);
 
   const initialFaults: FaultRule[] = [];
   for (const f of opts.faults ?? []) {
@@ -80,20 +127,30 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   }
 
   const closing = new AbortController();
-  const state = createState({ latencyMs, fallbackHost: host, closing: closing.signal });
+  // The public address is known once the port is: set below, before the first request.
+  const state = createState({
+    latencyMs,
+    publicBase: '',
+    guestsPerMinute,
+    closing: closing.signal,
+  });
   for (const f of initialFaults) state.faults.set(f);
+  let webHeaders: Record<string, string> = {};
 
   async function route(req: IncomingMessage, res: ServerResponse) {
     const raw = req.url ?? '/';
     const q = raw.indexOf('?');
     const path = q >= 0 ? raw.slice(0, q) : raw;
     const query = new URLSearchParams(q >= 0 ? raw.slice(q + 1) : '');
-    // The approval page is for its own origin only: no CORS headers, no preflights.
+    // No endpoint takes more than the body limit: refused before a byte of it is read.
+    const tooLarge = declaredTooLarge(req);
+    // The approval page and the admin endpoints are for their own origin and for tools only:
+    // no CORS headers, no preflights.
     if (path === PAIR_PATH) return handlePairPage(req, res, query, state);
+    if (path === '/__admin' || path.startsWith('/__admin/'))
+      return tooLarge ? sendError(res, tooLarge) : handleAdmin(req, res, path, query, state);
     setCors(res);
-    const isAdmin = path === '/__admin' || path.startsWith('/__admin/');
-    // Admin endpoints also take DELETE, so a page on another origin may need to be allowed it.
-    if (isAdmin) res.setHeader('Access-Control-Allow-Methods', ADMIN_CORS_METHODS);
+    if (tooLarge) return sendError(res, tooLarge);
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': '0' });
@@ -101,7 +158,6 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       return;
     }
     if (path === '/tv-api.php') return handleApi(req, res, query, state);
-    if (isAdmin) return handleAdmin(req, res, path, query, state);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return sendError(
         res,
@@ -112,13 +168,12 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     }
     if (path.startsWith('/media/'))
       return serveMedia(req, res, mediaRoot, path.slice('/media'.length));
-    return serveWeb(req, res, webRoot, path);
+    return serveWeb(req, res, webRoot, path, webHeaders);
   }
 
   const server = createServer((req, res) => {
-    route(req, res).catch(() => {
-      if (!res.headersSent)
-        sendError(res, new HttpError(500, 'server_error', 'Something went wrong on our side.'));
+    route(req, res).catch((err) => {
+      if (!res.headersSent) sendFailure(res, err);
       else res.destroy();
     });
   });
@@ -132,14 +187,17 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   });
 
   const { port } = server.address() as AddressInfo;
-  const urlHost =
-    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  state.fallbackHost = `${urlHost}:${port}`;
-  const url = `http://${state.fallbackHost}/`;
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const urlHost = wildcard ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${urlHost}:${port}/`;
+  state.publicBase =
+    givenBase ?? `http://${wildcard ? (networkAddress() ?? urlHost) : urlHost}:${port}`;
+  webHeaders = webAppHeaders(state.publicBase);
 
   let closed: Promise<void> | undefined;
   return {
     url,
+    publicUrl: `${state.publicBase}/`,
     apiBase: `${url}tv-api.php`,
     close() {
       closed ??= new Promise<void>((done) => {

@@ -54,6 +54,8 @@ export interface DeviceInfo {
 
 export interface Session {
   userId: number;
+  /** A guest's session: the first to go when the store is full. */
+  guest: boolean;
   ui_lang: string;
   content_langs: string[];
   device: DeviceInfo;
@@ -136,11 +138,16 @@ const TOKEN_RE = /^[0-9a-f]{64}$/;
 const digestOf = (token: string): Buffer => createHash('sha256').update(token, 'utf8').digest();
 
 export class SessionStore {
-  private byDigest = new Map<string, Session>();
+  // Guests' sessions and signed-in ones apart, each oldest first, so that a flood of new guests
+  // pushes out only guests.
+  private guests = new Map<string, Session>();
+  private members = new Map<string, Session>();
 
   /**
-   * Oldest sessions are dropped past `maxSessions`, so a runaway test cannot grow the process
-   * without end; `onEvict` lets the owner drop what belonged to them (a guest's user record).
+   * Past `maxSessions` the oldest guest session is dropped, and only when there is none left the
+   * oldest signed-in one, so a runaway test cannot grow the process without end and a stream of
+   * guests cannot sign anyone out; `onEvict` lets the owner drop what belonged to them (a
+   * guest's user record).
    */
   constructor(
     private readonly maxSessions = 10_000,
@@ -156,10 +163,11 @@ export class SessionStore {
       createdAt: Date.now(),
       digest,
     };
-    this.byDigest.set(digest.toString('hex'), session);
-    while (this.byDigest.size > this.maxSessions) {
-      const [oldest, evicted] = this.byDigest.entries().next().value as [string, Session];
-      this.byDigest.delete(oldest);
+    (session.guest ? this.guests : this.members).set(digest.toString('hex'), session);
+    while (this.size > this.maxSessions) {
+      const from = this.guests.size > 0 ? this.guests : this.members;
+      const [oldest, evicted] = from.entries().next().value as [string, Session];
+      from.delete(oldest);
       this.onEvict(evicted);
     }
     return { token, session };
@@ -168,21 +176,24 @@ export class SessionStore {
   lookup(token: string): Session | undefined {
     if (!TOKEN_RE.test(token)) return undefined;
     const digest = digestOf(token);
-    const session = this.byDigest.get(digest.toString('hex'));
+    const key = digest.toString('hex');
+    const session = this.guests.get(key) ?? this.members.get(key);
     return session && timingSafeEqual(session.digest, digest) ? session : undefined;
   }
 
   revoke(token: string): Session | undefined {
     const session = this.lookup(token);
-    if (session) this.byDigest.delete(session.digest.toString('hex'));
+    if (session)
+      (session.guest ? this.guests : this.members).delete(session.digest.toString('hex'));
     return session;
   }
 
   clear(): void {
-    this.byDigest.clear();
+    this.guests.clear();
+    this.members.clear();
   }
 
   get size(): number {
-    return this.byDigest.size;
+    return this.guests.size + this.members.size;
   }
 }

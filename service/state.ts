@@ -6,6 +6,7 @@ import { PageSessionStore } from './pageSessions.ts';
 import { PairingStore } from './pairing.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { SessionStore, UserStore } from './sessions.ts';
+import { GuestRate, LoginThrottle } from './throttles.ts';
 
 /** The actions of /tv-api.php and the one method each accepts. */
 export const ACTIONS = {
@@ -54,8 +55,14 @@ export interface ServiceState {
   counts: Record<ActionName, number>;
   /** Added to every API request, to make a fast loopback feel like a real network. */
   latencyMs: number;
-  /** Host:port we listen on, for links when the request's Host header is unusable. */
-  fallbackHost: string;
+  /**
+   * What every address handed out starts with (`--public-url`, else the address we listen on),
+   * without a trailing slash. Never taken from a request: its Host header is whatever the
+   * sender wrote.
+   */
+  publicBase: string;
+  guestRate: GuestRate;
+  loginThrottle: LoginThrottle;
   /** Aborted when the service closes, so pending delays end at once. */
   closing: AbortSignal;
 }
@@ -65,11 +72,15 @@ const zeroCounts = () =>
 
 export function createState(init: {
   latencyMs: number;
-  fallbackHost: string;
+  publicBase: string;
+  guestsPerMinute: number;
   closing: AbortSignal;
 }): ServiceState {
+  const { guestsPerMinute, ...rest } = init;
   const state: ServiceState = {
-    ...init,
+    ...rest,
+    guestRate: new GuestRate(guestsPerMinute),
+    loginThrottle: new LoginThrottle(),
     users: new UserStore(),
     sessions: new SessionStore(10_000, (s) => {
       if (state.users.get(s.userId)?.is_guest) removeUser(state, s.userId);
@@ -93,7 +104,7 @@ export function removeUser(state: ServiceState, userId: number): void {
 
 /**
  * Back to a freshly started service: no faults, default settings, no sessions, accounts or
- * pairings, no marks or views, zero counts.
+ * pairings, no marks or views, zero counts, no throttles.
  */
 export function resetState(state: ServiceState): void {
   state.faults.clear();
@@ -105,4 +116,6 @@ export function resetState(state: ServiceState): void {
   state.users.clear();
   state.marks.clear();
   state.views.clear();
+  state.guestRate.clear();
+  state.loginThrottle.clear();
 }

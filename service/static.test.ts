@@ -62,6 +62,30 @@ describe('files', () => {
     await res.arrayBuffer();
   });
 
+  test.each(['/', '/shorts', '/assets/app-1234.js', '/assets/missing.js'])(
+    '%s carries the page policy: own scripts, no framing, no sniffing',
+    async (path) => {
+      const res = await fetch(new URL(path, svc.url));
+      const csp = res.headers.get('content-security-policy') ?? '';
+      const origin = svc.url.replace(/\/$/, '');
+      for (const directive of [
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "img-src 'self' http: https: data:",
+        "media-src 'self' http: https: blob:",
+        `connect-src 'self' ${origin}`,
+        "object-src 'none'",
+        "frame-ancestors 'none'",
+      ])
+        expect(csp.split('; ')).toContain(directive);
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('same-origin');
+      await res.arrayBuffer();
+    },
+  );
+
   test('app routes get the app shell, missing files do not', async () => {
     expect(await (await fetch(new URL('/shorts', svc.url))).text()).toContain('app shell');
     expect((await fetch(new URL('/assets/missing.js', svc.url))).status).toBe(404);

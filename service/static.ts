@@ -105,6 +105,7 @@ export async function sendFile(
   root: string,
   file: string,
   cacheControl: string,
+  extraHeaders: Record<string, string> = {},
 ): Promise<boolean> {
   let size: number;
   let mtime: Date;
@@ -127,6 +128,7 @@ export async function sendFile(
     'Last-Modified': mtime.toUTCString(),
     'Cache-Control': cacheControl,
     'X-Content-Type-Options': 'nosniff',
+    ...extraHeaders,
   };
 
   if (req.headers['if-none-match'] === etag) {
@@ -179,17 +181,19 @@ const FALLBACK_PAGE = `<!doctype html>
 `;
 
 /**
- * The web app. Paths without a file extension that match no file get index.html, so client-side
- * routes (such as /shorts) load the app; missing assets stay 404s.
+ * The web app, every answer with `headers` (webPolicy.ts). Paths without a file extension that
+ * match no file get index.html, so client-side routes (such as /shorts) load the app; missing
+ * assets stay 404s.
  */
 export async function serveWeb(
   req: IncomingMessage,
   res: ServerResponse,
   webRoot: string,
   rawPath: string,
+  headers: Record<string, string>,
 ) {
   const file = resolveInside(webRoot, rawPath);
-  if (file === null) return notFound(res);
+  if (file === null) return plain(res, 404, 'Not found\n', headers);
   const immutable = rawPath.startsWith('/assets/'); // Vite puts content-hashed names there
   if (
     file !== resolve(webRoot) &&
@@ -199,13 +203,17 @@ export async function serveWeb(
       webRoot,
       file,
       immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      headers,
     ))
   ) {
     return;
   }
-  if (extname(file) !== '' && file !== resolve(webRoot)) return notFound(res);
-  if (await sendFile(req, res, webRoot, resolve(webRoot, 'index.html'), 'no-cache')) return;
+  if (extname(file) !== '' && file !== resolve(webRoot))
+    return plain(res, 404, 'Not found\n', headers);
+  if (await sendFile(req, res, webRoot, resolve(webRoot, 'index.html'), 'no-cache', headers))
+    return;
   plain(res, 200, FALLBACK_PAGE, {
+    ...headers,
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
   });

@@ -124,6 +124,44 @@ export function rawGet(base: string, path: string): Promise<{ status: number; bo
 }
 
 /**
+ * A request written exactly as given, headers such as Host included (fetch() fills in or
+ * refuses some of them). `body` is sent as it is, however much Content-Length declares; the
+ * answer is taken as soon as it comes, whether the body has all gone out or not.
+ */
+export function rawRequest(
+  base: string,
+  opts: { method: string; path: string; headers?: Record<string, string>; body?: string },
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: hostname, port, path: opts.path, method: opts.method, headers: opts.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    if (opts.body !== undefined) req.write(opts.body);
+    // A body shorter than its declared length is left open: the server must not wait for it.
+    const declared = Number(opts.headers?.['Content-Length'] ?? NaN);
+    if (!(declared > Buffer.byteLength(opts.body ?? ''))) req.end();
+  });
+}
+
+/**
  * A browser on the pairing approval page, reduced to what the page relies on: one cookie jar,
  * redirects not followed (so the tests see each 303), and the Origin of a form post.
  */

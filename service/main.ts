@@ -13,9 +13,9 @@ import { ACTION_NAMES } from './state.ts';
 const USAGE = `Usage: node --import tsx service/main.ts [options]
   --port N                 port to listen on (default: $PORT or 8080; 0 = any free port)
   --host H                 address to bind (default 127.0.0.1)
-  --public-url URL         the address others reach the service at, which every link it hands
-                           out starts with (default: the address it listens on; with --host
-                           0.0.0.0, this machine's network address), e.g. http://192.168.1.5:8080
+  --public-url URL         the address the app reaches the service at, which every link it
+                           hands out starts with (default: the address it listens on, 127.0.0.1
+                           for 0.0.0.0), e.g. http://10.0.2.2:8080 for the Android emulator
   --latency MS             extra delay on every API request
   --fault ACTION=MODE      inject a fault from the start; repeatable. ACTION is an action name
                            or *, MODE one of slow, hang, 500, 503, 429, 401, okfalse,

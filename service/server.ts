@@ -7,7 +7,6 @@
 import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { handleAdmin } from './admin.ts';
@@ -36,9 +35,8 @@ export interface ServiceOptions {
   /**
    * The address the service is reached at, which every link it hands out (media, pictures,
    * `pair_url`, `qr_url`) starts with, e.g. "http://192.168.1.5:8080/" or a proxy's
-   * "https://tv.example/". Default: the address it listens on (for 0.0.0.0 or ::, this
-   * machine's first network address other than loopback, so other devices on the network
-   * can follow the links).
+   * "https://tv.example/". Default: the address it listens on (127.0.0.1 for 0.0.0.0 or ::,
+   * which is what a device behind `adb reverse` reaches it at).
    */
   publicUrl?: string;
   /** New guests one address may make in a minute. Default DEFAULT_GUESTS_PER_MINUTE. */
@@ -95,15 +93,6 @@ export function publicBaseOf(publicUrl: string): string {
   if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '')
     throw new Error('the public URL may not have a query, a fragment or a user name');
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
-}
-
-/** This machine's first IPv4 address that is not loopback, if it has one. */
-function networkAddress(): string | undefined {
-  for (const list of Object.values(networkInterfaces())) {
-    const found = list?.find((a) => a.family === 'IPv4' && !a.internal);
-    if (found) return found.address;
-  }
-  return undefined;
 }
 
 export async function startService(opts: ServiceOptions = {}): Promise<RunningService> {
@@ -187,11 +176,10 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   });
 
   const { port } = server.address() as AddressInfo;
-  const wildcard = host === '0.0.0.0' || host === '::';
-  const urlHost = wildcard ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const urlHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${urlHost}:${port}/`;
-  state.publicBase =
-    givenBase ?? `http://${wildcard ? (networkAddress() ?? urlHost) : urlHost}:${port}`;
+  state.publicBase = givenBase ?? `http://${urlHost}:${port}`;
   webHeaders = webAppHeaders(state.publicBase);
 
   let closed: Promise<void> | undefined;

@@ -39,7 +39,8 @@ interface Violation {
  * there to keep it readable), and captions of a video (the service sends no caption tracks).
  */
 async function audit(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  // Evaluated rather than added as a <script>: the page's policy allows no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const { violations, incomplete } = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (o: unknown) => Promise<unknown> } }).axe;
     return axe.run({ resultTypes: ['violations', 'incomplete'] });

@@ -70,6 +70,16 @@ describe('start', () => {
   });
 
   it.each([
+    ['absent', {}, 5],
+    ['null', { autoplay_countdown: null }, 0],
+    ['0', { autoplay_countdown: 0 }, 0],
+    ['3', { autoplay_countdown: 3 }, 3],
+  ])('a delivered countdown that is %s gives %s seconds', async (_n, settings, seconds) => {
+    const { s } = await boot({ bootstrap: ok({ enabled: true, settings }) });
+    expect(s.settings.autoplay_countdown).toBe(seconds);
+  });
+
+  it.each([
     ['no token', { user: { name: 'Guest', is_guest: true } }],
     ['a token of the wrong type', { token: 7, user: { name: 'Guest' } }],
   ])('a guest answer with %s signs no one in: offline, not ready', async (_n, answer) => {

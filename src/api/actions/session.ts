@@ -150,7 +150,9 @@ export function mergeSettings(v: unknown): Settings {
   if (!isObject(v)) return s;
   s.start_screen = str(v.start_screen) ?? s.start_screen;
   s.autoplay_next = bool(v.autoplay_next) ?? s.autoplay_next;
-  s.autoplay_countdown = num(v.autoplay_countdown) ?? s.autoplay_countdown;
+  // A delivered null is a choice (no countdown), not a missing field.
+  s.autoplay_countdown =
+    v.autoplay_countdown === null ? 0 : (num(v.autoplay_countdown) ?? s.autoplay_countdown);
   s.shorts_enabled = bool(v.shorts_enabled) ?? s.shorts_enabled;
   s.articles_enabled = bool(v.articles_enabled) ?? s.articles_enabled;
   s.show_view_counts = bool(v.show_view_counts) ?? s.show_view_counts;

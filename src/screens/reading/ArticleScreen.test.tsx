@@ -106,6 +106,7 @@ describe('ArticleScreen', () => {
 
   it.each<[string, Record<string, unknown>, string | null, number]>([
     ['image without image_full', { image_full: undefined }, 'https://img.test/small.jpg', -40],
+    ['image with an empty image_full', { image_full: '' }, 'https://img.test/small.jpg', -40],
     ['no image at all', { image: undefined }, null, 40],
   ])('header: %s', async (_name, patch, header, top) => {
     show({ article: ok({ item: { ...ARTICLE, ...patch } }) });

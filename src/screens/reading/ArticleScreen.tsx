@@ -87,7 +87,7 @@ function ArticlePage({ article }: { article: Article }) {
     [related, settings.articles_enabled, t],
   );
 
-  const header = item.image ? (item.image_full ?? item.image) : undefined;
+  const header = item.image ? item.image_full || item.image : undefined;
   const column = {
     width: contentWidth(W, isTV),
     marginTop: header ? -columnLift(isTV) : COLUMN_TOP,

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Focusable } from '../../ui/Focusable';
 import { Icon, type IconName } from '../../ui/Icon';
-import { COLORS, isTV, sized } from '../../ui/theme';
+import { COLORS, isTV } from '../../ui/theme';
 
 export interface ActionButtonProps {
   icon: IconName;
@@ -14,7 +14,10 @@ export interface ActionButtonProps {
   testID?: string;
 }
 
-/** An icon over its label; white when focused, the icon in brand red while the mark is on. */
+/**
+ * An icon over its label; white when focused, the icon in brand red while the mark is on. The
+ * icon keeps its size on phones too: it is a touch target, not a card scaled to the screen.
+ */
 function ActionButtonImpl({
   icon,
   activeIcon,
@@ -38,7 +41,7 @@ function ActionButtonImpl({
         <View style={styles.content} testID={testID ? `${testID}-${active ? 'on' : 'off'}` : ''}>
           <Icon
             name={active ? activeIcon : icon}
-            size={sized(30)}
+            size={30}
             color={focused ? '#000' : active ? COLORS.brand : '#fff'}
           />
           <Text style={[styles.label, focused && styles.labelFocused]} numberOfLines={1}>

@@ -1,7 +1,7 @@
 import React from 'react';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 import Svg from 'react-native-svg';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NavProvider } from '../../navigation/NavProvider';
 import { StoreProvider } from '../../state/StoreProvider';
 import { createStore, type StoreApi } from '../../state/store';
@@ -17,7 +17,9 @@ jest.mock('../../platform/device', () => ({
 const mockVideos = new Map<string, VideoViewProps>();
 jest.mock('../../platform/video', () => ({
   VideoView: (props: VideoViewProps) => {
-    mockVideos.set(String(props.uri), props);
+    const uri = String(props.uri);
+    mockVideos.set(uri, props);
+    require('react').useEffect(() => () => mockVideos.delete(uri), [uri]);
     return null;
   },
 }));
@@ -63,7 +65,37 @@ const visible = (...pages: Array<[number, boolean]>) =>
       changed: [],
     }),
   );
-const playing = () => screen.getByTestId('short-playing');
+/** Scrolls the pager to page i, as a swipe ending there would (without its visibility report). */
+function scrollTo(i: number) {
+  const { width, height } = Dimensions.get('window');
+  fireEvent.scroll(pager(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: height * i },
+      contentSize: { width, height: height * 6 },
+      layoutMeasurement: { width, height },
+    },
+  });
+}
+/** Lays the pager out in the window, so that it draws the pages around the current one. */
+async function laidOut(current: number) {
+  const { width, height } = Dimensions.get('window');
+  fireEvent(pager(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  fireEvent(pager(), 'contentSizeChange', width, height * 6);
+  scrollTo(current);
+  await waitFor(() => expect(videoOf(current + 1)).toBeDefined());
+}
+const swipeTo = (i: number) => {
+  scrollTo(i);
+  visible([i, true]);
+};
+/** Which pages hold a video view, and whether each plays. */
+const videos = () =>
+  Object.fromEntries(
+    [...mockVideos.values()].map((v) => [
+      String(v.uri).replace(/^.*\/(\d+)\.mp4$/, '$1'),
+      !v.paused,
+    ]),
+  );
 
 beforeEach(() => {
   mockVideos.clear();
@@ -75,5 +107,102 @@ describe('ShortsScreen on a phone', () => {
     show({ items: shorts(2) });
     const icon = within(screen.getAllByTestId('action-like')[0]).UNSAFE_getByType(Svg);
     expect(icon.props.width).toBe(30);
+  });
+});
+
+describe('the phone pager', () => {
+  let scrolled: jest.SpyInstance;
+  beforeEach(() => {
+    scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+  });
+  afterEach(() => scrolled.mockRestore());
+
+  it('plays the current page, holds its two neighbours paused and shows pictures elsewhere', async () => {
+    await boot();
+    show({ items: shorts(6), index: 2 });
+    await laidOut(2);
+    expect(videos()).toEqual({ '1': false, '2': true, '3': false });
+    swipeTo(3);
+    await waitFor(() => expect(videos()).toEqual({ '2': false, '3': true, '4': false }));
+  });
+
+  it.each<[string | undefined, string]>([
+    ['vertical', 'cover'],
+    ['square', 'contain'],
+    ['horizontal', 'contain'],
+    [undefined, 'contain'],
+  ])('a short of orientation %s is drawn to %s the page', async (orientation, mode) => {
+    await boot();
+    show({ items: [short(0, { orientation: orientation as ContentItem['orientation'] })] });
+    expect(videoOf(0)?.resizeMode).toBe(mode);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with autoplay_next %s the videos loop: %s', async (autoplay, loop) => {
+    await boot({ autoplay_next: autoplay });
+    show({ items: shorts(2) });
+    expect(videoOf(0)?.loop).toBe(loop);
+  });
+
+  it.each([
+    ['the current page scrolls on to the next', {}, 6, 2, 2, [3]],
+    ['the last page scrolls to itself', {}, 3, 2, 2, [2]],
+    ['autoplay off: no scroll', { autoplay_next: false }, 6, 2, 2, []],
+  ])('at a video end, %s', async (_n, settings, count, index, ended, scrolls) => {
+    await boot(settings);
+    show({ items: shorts(count), index });
+    act(() => videoOf(ended)?.onEnd?.());
+    expect(scrolled.mock.calls.map(([p]) => p.index)).toEqual(scrolls);
+  });
+
+  it('a tap pauses, the pause survives a swipe, and another tap plays', async () => {
+    await boot();
+    show({ items: shorts(4) });
+    await laidOut(0);
+    fireEvent.press(screen.getByTestId('short-page-0'));
+    expect(videos()['0']).toBe(false);
+    swipeTo(1);
+    await waitFor(() => expect(videos()).toEqual({ '0': false, '1': false, '2': false }));
+    fireEvent.press(screen.getByTestId('short-page-1'));
+    expect(videos()['1']).toBe(true);
+  });
+
+  it('the first page at least 70 % visible becomes current; while none is, the index stays', async () => {
+    await boot();
+    show({ items: shorts(6), index: 2 });
+    await laidOut(2);
+    expect(pager().props.viewabilityConfig.itemVisiblePercentThreshold).toBe(70);
+    visible([2, false], [3, false]);
+    expect(videos()['2']).toBe(true);
+    visible([4, true], [3, true]);
+    await waitFor(() => expect(videos()['3']).toBe(true));
+  });
+
+  it('only the current page reports a view, once it passes 3 s, and once per record', async () => {
+    const service = await boot();
+    const list = shorts(3);
+    show({ items: list });
+    await laidOut(0);
+    const progress = (i: number, currentTime: number) =>
+      act(() =>
+        videoOf(i)?.onProgress?.({ currentTime, playableDuration: 0, seekableDuration: 0 }),
+      );
+    progress(1, 10); // a neighbour, preloaded
+    progress(0, 3);
+    const views = () => service.sent.filter((r) => r.action === 'view').map((r) => r.body.id);
+    expect(views()).toEqual([]);
+    progress(0, 3.1);
+    progress(0, 4);
+    await flush();
+    expect(views()).toEqual([0]);
+    expect(list[0]._viewed).toBe(true);
+    swipeTo(1);
+    swipeTo(0);
+    await waitFor(() => expect(videos()['0']).toBe(true));
+    progress(0, 5);
+    await flush();
+    expect(views()).toEqual([0]);
   });
 });

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -26,6 +26,8 @@ export interface MobileShortsProps {
   index: number;
   setIndex: (index: number) => void;
   onEnd?: () => void;
+  /** The screen's own pause (the play-pause key), over the pager's tap pause. */
+  paused?: boolean;
 }
 
 /** A page is current once at least this share of it is on screen. */
@@ -53,7 +55,7 @@ const keyOf = (item: ContentItem, index: number) => `${index}:${typeof item.id}:
  * Shorts on a phone: a full-screen vertical pager, one short per window height. The current
  * page plays; its two neighbours hold their videos paused and ready; the rest show pictures.
  */
-export function MobileShorts({ items, index, setIndex, onEnd }: MobileShortsProps) {
+export function MobileShorts({ items, index, setIndex, onEnd, paused }: MobileShortsProps) {
   const { t, settings } = useStore();
   const { push } = useNav();
   const { width: W, height: H } = useLayoutSize();
@@ -62,10 +64,19 @@ export function MobileShorts({ items, index, setIndex, onEnd }: MobileShortsProp
   const [startIndex] = useState(index);
   const current = useLatest({ index, items, autoplay: settings.autoplay_next, onEnd, setIndex });
 
+  // The page on screen, as the list last reported it; an index set elsewhere (the remote's keys
+  // on a keyboard) scrolls there, so the short that plays is the one in view.
+  const shown = useRef(index);
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
     const page = currentPage(viewableItems);
+    if (page !== undefined) shown.current = page;
     if (page !== undefined && page !== current.current.index) current.current.setIndex(page);
   }).current;
+  useEffect(() => {
+    if (index === shown.current) return;
+    shown.current = index;
+    list.current?.scrollToIndex({ index, animated: true });
+  }, [index]);
 
   const onTap = useCallback(() => setTapPaused((p) => !p), []);
   const onPageEnd = useCallback(
@@ -97,14 +108,17 @@ export function MobileShorts({ items, index, setIndex, onEnd }: MobileShortsProp
     (_: unknown, i: number) => ({ length: H, offset: H * i, index: i }),
     [H],
   );
-  const extra = useMemo(() => ({ index, tapPaused, W, H }), [index, tapPaused, W, H]);
+  const extra = useMemo(
+    () => ({ index, tapPaused, paused, W, H }),
+    [index, tapPaused, paused, W, H],
+  );
 
   const renderItem: ListRenderItem<ContentItem> = ({ item, index: i }) => (
     <ShortPage
       item={item}
       position={i}
       near={Math.abs(i - index) <= 1}
-      playing={i === index && !tapPaused}
+      playing={i === index && !tapPaused && !paused}
       loop={!settings.autoplay_next}
       width={W}
       height={H}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, FlatList } from 'react-native';
+import { DeviceEventEmitter, Dimensions, FlatList } from 'react-native';
 import Svg from 'react-native-svg';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NavProvider } from '../../navigation/NavProvider';
@@ -116,6 +116,21 @@ describe('the phone pager', () => {
     scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
   });
   afterEach(() => scrolled.mockRestore());
+
+  it('the remote keys of a keyboard move between shorts and pause, and the pager follows', async () => {
+    await boot();
+    show({ items: shorts(4) });
+    await laidOut(0);
+    const key = (eventType: string) =>
+      act(() => DeviceEventEmitter.emit('onHWKeyEvent', { eventType, eventKeyAction: 0 }));
+    key('down');
+    await waitFor(() => expect(videos()['1']).toBe(true));
+    expect(scrolled.mock.calls.map(([p]) => p.index)).toEqual([1]);
+    key('playPause');
+    expect(videos()['1']).toBe(false);
+    key('up');
+    await waitFor(() => expect(videos()['0']).toBe(true)); // a move clears the pause
+  });
 
   it('plays the current page, holds its two neighbours paused and shows pictures elsewhere', async () => {
     await boot();

@@ -48,7 +48,7 @@ export default function ShortsScreen(route: ShortsRoute) {
 
   const togglePause = useCallback(() => setPaused((p) => !p), []);
   useRemoteKeys((key) => {
-    if (!isTV || !videoFocused.current || list.length === 0) return false;
+    if (!videoFocused.current || list.length === 0) return false;
     if (key === 'up') moveBy(-1);
     else if (key === 'down') moveBy(1);
     else if (key === 'playPause') togglePause();
@@ -82,7 +82,13 @@ export default function ShortsScreen(route: ShortsRoute) {
       >
         {() =>
           !isTV ? (
-            <MobileShorts items={list} index={index} setIndex={feed.setIndex} onEnd={autoAdvance} />
+            <MobileShorts
+              items={list}
+              index={index}
+              setIndex={feed.setIndex}
+              onEnd={autoAdvance}
+              paused={paused}
+            />
           ) : (
             <>
               <ShortPlayer

@@ -142,6 +142,17 @@ describe('PasswordLogin', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
+  it('a sign-in whose completion fails shows the error and keeps the password', async () => {
+    const onDone = jest.fn(() => Promise.reject(new Error('guest step failed')));
+    await show({ mode: 'password', onDone }, ALL_LOGIN, { login: account });
+    type('field-login-input', 'ada');
+    type('field-password-input', 'secret');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await screen.findByText('Something went wrong.');
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect([value('field-login-input'), value('field-password-input')]).toEqual(['ada', 'secret']);
+  });
+
   it('empties the error line when the next submission starts', async () => {
     let answer!: () => void;
     const { service } = await show({ mode: 'password' }, ALL_LOGIN, {

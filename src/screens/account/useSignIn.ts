@@ -9,8 +9,8 @@ export interface SignIn {
   /** The one error text of the form; empty while there is none. */
   error: string;
   /**
-   * Sends the form, applies the answer and finishes. `signedIn` runs once the answer has been
-   * applied, before finishing: the form drops its secrets there.
+   * Sends the form, applies the answer and finishes. `signedIn` runs once finishing has
+   * succeeded: the form drops its secrets there, and keeps them while it can still fail.
    */
   submit: (body: SignInBody, signedIn: () => void) => void;
 }
@@ -40,8 +40,8 @@ export function useSignIn(
           const reply = await latest.current.send(body, requests.signal());
           await latest.current.applyAuth(signInAnswer(reply));
           if (!requests.isOpen()) return;
-          signedIn();
           await latest.current.onDone();
+          if (requests.isOpen()) signedIn();
         } catch (e) {
           if (requests.isOpen()) setError(latest.current.errorText(e));
         } finally {

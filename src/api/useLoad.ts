@@ -72,11 +72,14 @@ export interface LoadOptions<T> {
   initial?: T | null;
   /** Asks again this often while the screen shows; the period starts afresh with a new `key`. */
   refreshMs?: number;
+  /** A failure drops data already shown, so a later load has nothing stale to show. */
+  dropOnFail?: boolean;
 }
 
 /**
  * Runs `fetch` when the screen shows and again whenever `key` changes or `reload` is called;
- * only the newest request's answer counts. A failure keeps data already shown.
+ * only the newest request's answer counts. A failure keeps data already shown, unless
+ * `dropOnFail` is set: then it drops the data, so a later load has nothing stale to show.
  */
 export function useLoad<T>(
   fetch: Fetch<T>,
@@ -84,7 +87,7 @@ export function useLoad<T>(
   options: LoadOptions<T> = {},
 ): Loaded<T> {
   const requests = useScreenRequests();
-  const { initial = null, refreshMs } = options;
+  const { initial = null, refreshMs, dropOnFail = false } = options;
   const [data, setData] = useState<T | null>(initial);
   const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(initial === null);
@@ -105,11 +108,12 @@ export function useLoad<T>(
       },
       () => {
         if (!current()) return;
+        if (dropOnFail) setData(null);
         setFailed(true);
         setLoading(false);
       },
     );
-  }, [requests]);
+  }, [requests, dropOnFail]);
 
   useEffect(() => {
     if (latest.current.skipFirst) latest.current.skipFirst = false;

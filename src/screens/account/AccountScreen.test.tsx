@@ -114,5 +114,18 @@ describe('AccountScreen', () => {
 
     await act(() => store.getState().applyAuth({}));
     await waitFor(() => expect(screen.queryByText('saved_items · videos')).toBeNull());
+
+    // The failure dropped the saved reply: the next load, still running, brings nothing back.
+    const answered = global.fetch;
+    global.fetch = jest.fn((url: string, init: RequestInit) =>
+      url.includes('action=saved') ? new Promise(() => {}) : answered(url, init),
+    ) as unknown as typeof fetch;
+    await act(() => store.getState().applyAuth({}));
+    await settle();
+    expect(global.fetch).toHaveBeenCalledWith(
+      expect.stringContaining('action=saved'),
+      expect.anything(),
+    );
+    expect(screen.queryByText('saved_items · videos')).toBeNull();
   });
 });

@@ -29,7 +29,7 @@ export default function AccountScreen() {
     void refreshSession();
   }, [refreshSession]);
 
-  const saved = useLoad(fetchSaved, homeVersion);
+  const saved = useLoad(fetchSaved, homeVersion, { dropOnFail: true });
   // A failed load takes the rails away; a reload keeps them until its answer.
   const rows = useMemo(
     () => savedRows(saved.failed ? null : saved.data, t),

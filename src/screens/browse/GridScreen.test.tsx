@@ -127,4 +127,18 @@ describe('GridScreen', () => {
     expect(screen.getByLabelText('Short 50')).toBeTruthy();
     expect(screen.queryByLabelText('Short 5')).toBeNull();
   });
+
+  it('after a reset the first card is preferred again, also once a card has had focus', async () => {
+    const preferred = (title: string) =>
+      screen.getByLabelText(titled(title)).props.hasTVPreferredFocus;
+    show({ title: 'T', kind: 'videos', query: { format: 'short' } });
+    await answer(0, { items: [short(5), short(4)], next: null });
+    expect(preferred('Short 5')).toBe(true);
+    fireEvent(screen.getByLabelText(titled('Short 4')), 'focus');
+    expect(preferred('Short 5')).toBe(false);
+    await act(() => store.getState().applyAuth({}));
+    await answer(1, { items: [short(50), short(40)], next: null });
+    expect(preferred('Short 50')).toBe(true);
+  });
+
 });

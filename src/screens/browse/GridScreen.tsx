@@ -2,7 +2,7 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchArticles, fetchVideos } from '../../api/actions/content';
 import type { ContentItem, MoreQuery } from '../../api/records';
-import { usePagedList } from '../../api/usePagedList';
+import { listingKey, usePagedList } from '../../api/usePagedList';
 import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
 import { CARD, type CardLayout } from '../../ui/cards';
@@ -63,6 +63,7 @@ export default function GridScreen({ title, kind, query, embedded = false }: Gri
     items,
     columns,
     list,
+    listingKey(listing, query, homeVersion),
   );
 
   const showViews = settings.show_view_counts;

@@ -8,7 +8,8 @@ import { useLatest } from '../../ui/useLatest';
 const rowOf = (index: number, columns: number) => Math.floor(index / columns);
 
 /**
- * Focus in a paged grid. The first card is preferred until a card has had focus. A card of
+ * Focus in a paged grid. The first card is preferred until a card has had focus (and again
+ * after a reset of the listing, `resetKey`). A card of
  * the last loaded row taking focus asks for the next page early. On a TV, down onto a row that
  * is not there yet (not loaded, or loaded but not yet drawn by the list) waits for it, asking
  * for the next page when needed, and then goes on into it: to the card below, or the last card
@@ -22,6 +23,7 @@ export function useGridFocus(
   items: readonly ContentItem[],
   columns: number,
   list: Pick<PagedList, 'ended' | 'failed' | 'loadMore'>,
+  resetKey?: unknown,
 ) {
   const [preferredIndex, setPreferredIndex] = useState(0);
   const [remounted, setRemounted] = useState({ index: -1, count: 0 });
@@ -83,6 +85,12 @@ export function useGridFocus(
     if (!loaded) loadMore();
     return true;
   });
+
+  useEffect(() => {
+    // A new listing starts over: its first card is preferred again.
+    focus.current = { index: -1, inside: focus.current.inside, waiting: -1 };
+    setPreferredIndex(0);
+  }, [resetKey]);
 
   const { failed } = list;
   useEffect(() => {

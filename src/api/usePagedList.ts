@@ -137,9 +137,10 @@ export function usePagedList(
             ended: !pagingContinues({ ...page, cursor }, sent, added, m.emptyPages),
           });
           setShown(shownOf(m));
-          // A page that added nothing leaves the list as long as it was, so no list end will
-          // ask again: go on at once while the cursor moves.
-          if (!m.ended && added === 0) request(false);
+          // A following page that added nothing leaves the list as long as it was, so no list
+          // end will ask again: go on at once while the cursor moves. An empty first page
+          // shows "no content" and waits, like any other page, for the end to be reached.
+          if (!first && !m.ended && added === 0) request(false);
         },
         () => {
           if (model.current !== m) return;

@@ -141,4 +141,11 @@ describe('GridScreen', () => {
     expect(preferred('Short 50')).toBe(true);
   });
 
+  it('an empty first page with a next shows no_content and asks for nothing more', async () => {
+    show({ title: 'T', kind: 'videos' });
+    await answer(0, { items: [], next: { before_id: 9 } });
+    await settle();
+    expect(screen.getByText('no_content')).toBeTruthy();
+    expect(calls).toHaveLength(1);
+  });
 });

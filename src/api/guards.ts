@@ -29,3 +29,7 @@ export const text = (v: unknown): string | undefined =>
 export const num = (v: unknown): number | undefined => (isNumber(v) ? v : undefined);
 
 export const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
+
+/** A mark read as on or off: false, 0, null, empty text and absence are off, the rest on. */
+export const isOn = (v: unknown): boolean =>
+  !(v === undefined || v === null || v === false || v === 0 || v === '');

@@ -42,13 +42,27 @@ describe('readItem', () => {
       kind: 'video',
       duration: 12.5,
       orientation: 'horizontal',
-      author: { id: 'a1', verified: true },
+      author: { id: 'a1', verified: true, following: true },
       saved: false,
       read_minutes: 4,
       extra: { kept: true },
     });
     expect('title' in item).toBe(false);
     expect('thumbnail' in item).toBe(false);
+  });
+
+  it.each([
+    [1, true],
+    ['no', true],
+    [true, true],
+    [0, false],
+    ['', false],
+    [null, false],
+    [false, false],
+  ])('reads following %j as %s, on a source and on an author', (following, on) => {
+    const source = readItem({ id: 1, kind: 'source', following })!;
+    const item = readItem({ id: 2, author: { id: 3, following } })!;
+    expect([source.following, item.author?.following]).toEqual([on, on]);
   });
 
   it('reads a nested stream in place and drops one that is not an object', () => {

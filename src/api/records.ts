@@ -16,7 +16,7 @@
  * a copy instead; the copy is remembered, so that input still reads as one record. No reader
  * throws, whatever it is given.
  */
-import { isId, isNumber, isObject, type Bag, type Id } from './guards';
+import { isId, isNumber, isObject, isOn, type Bag, type Id } from './guards';
 
 export type { Id } from './guards';
 export { isId };
@@ -98,7 +98,6 @@ const AUTHOR: Record<string, Check> = {
   name: isText,
   avatar: isText,
   verified: isFlag,
-  following: isFlag,
 };
 
 const ITEM: Record<string, Check> = {
@@ -122,7 +121,6 @@ const ITEM: Record<string, Check> = {
   username: isText,
   avatar: isText,
   verified: isFlag,
-  following: isFlag,
   _viewed: isFlag,
 };
 
@@ -137,7 +135,8 @@ const authors: Memo = new WeakMap();
 
 /**
  * Removes the wrong-typed fields of `schema` from `obj` and returns it, or a copy when `obj`
- * cannot be changed. `nested` reads fields that hold objects of their own.
+ * cannot be changed. `nested` reads fields that need more than a type check: objects of
+ * their own, and on/off marks.
  */
 function clean(obj: Bag, schema: Record<string, Check>, nested?: Record<string, Reader>): Bag {
   let target = Object.isExtensible(obj) ? obj : { ...obj };
@@ -170,7 +169,10 @@ function clean(obj: Bag, schema: Record<string, Check>, nested?: Record<string, 
   return target;
 }
 
-type Reader = (raw: unknown) => Bag | undefined;
+type Reader = (raw: unknown) => unknown;
+
+/** Whether the user follows: any value the service sends counts, read as on or off. */
+const FOLLOWING: Record<string, Reader> = { following: isOn };
 
 function remembered(memo: Memo, raw: Bag, readFresh: (raw: Bag) => Bag): Bag {
   const known = memo.get(raw);
@@ -185,9 +187,9 @@ const readStream: Reader = (raw) =>
   isObject(raw) ? remembered(streams, raw, (o) => clean(o, STREAM)) : undefined;
 
 const readAuthor: Reader = (raw) =>
-  isObject(raw) ? remembered(authors, raw, (o) => clean(o, AUTHOR)) : undefined;
+  isObject(raw) ? remembered(authors, raw, (o) => clean(o, AUTHOR, FOLLOWING)) : undefined;
 
-const NESTED: Record<string, Reader> = { stream: readStream, author: readAuthor };
+const NESTED: Record<string, Reader> = { stream: readStream, author: readAuthor, ...FOLLOWING };
 
 /** One item, or null when `raw` is not an object with an identifier. See the file header. */
 export function readItem(raw: unknown): ContentItem | null {

@@ -3,15 +3,14 @@
  * flip the mark and answers with the mark as it now stands; a view is only reported.
  */
 import { post } from '../client';
-import { bagOf } from '../guards';
+import { bagOf, isOn } from '../guards';
 import type { Id } from '../records';
 
 export type MarkAction = 'like' | 'save' | 'follow';
 
 /** A toggle reply's `state`: false, 0, null, empty text or no field at all mean off. */
 export function markState(reply: unknown): boolean {
-  const state = bagOf(reply).state;
-  return !(state === undefined || state === null || state === false || state === 0 || state === '');
+  return isOn(bagOf(reply).state);
 }
 
 /** Fields of one toggle request: likes and saves name the kind, follows only the source. */

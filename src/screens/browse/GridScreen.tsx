@@ -63,7 +63,7 @@ export default function GridScreen({ title, kind, query, embedded = false }: Gri
     items,
     columns,
     list,
-    listingKey(listing, query, homeVersion),
+    listingKey(query, [listing, homeVersion]),
   );
 
   const showViews = settings.show_view_counts;

@@ -134,6 +134,20 @@ describe('SourceScreen', () => {
     expect(screen.getByText('@daily')).toBeTruthy();
   });
 
+  it.each([
+    [1, 'following'],
+    ['yes', 'following'],
+    [true, 'following'],
+    [0, 'follow'],
+    ['', 'follow'],
+    [null, 'follow'],
+    [false, 'follow'],
+  ])('a source whose following is %j shows %s', async (following, label) => {
+    showSource({ id: 12 });
+    await answer(0, page({ source: { ...SOURCE, following } }));
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
   it('follow starts from the loaded source, flips at once, and the reply settles it', async () => {
     showSource({ id: 12, item: { id: 12, name: 'Daily', following: true } });
     await answer(0, page());

@@ -52,10 +52,15 @@ describe('SourcesScreen', () => {
     await act(() => store.getState().applyAuth({}));
     await settle();
     expect(calls.map((c) => c.action)).toEqual(['sources', 'sources']);
-    // The list stays while it reloads, and after a failed reload.
+    // The list stays while it reloads; a failed reload puts the error in its place, and the
+    // retry shows the list from before until its reply arrives.
     expect(screen.getByLabelText('Other')).toBeTruthy();
     await fail(1);
+    expect(screen.queryByLabelText('Other')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
     expect(screen.getByLabelText('Other')).toBeTruthy();
+    await answer(2, { items: [SOURCE] });
+    expect(screen.queryByLabelText('Other')).toBeNull();
   });
 
   it.each([

@@ -32,8 +32,9 @@ export default function SourcesScreen() {
 
   return (
     <View style={styles.screen} testID="sources-screen">
-      {/* An empty reply still shows the heading over an empty grid. */}
-      <LoadState failed={failed} data={data} empty={false} onRetry={reload} t={t}>
+      {/* An empty reply still shows the heading over an empty grid. A failed reload puts the
+          error in the list's place; its retry shows the list held from before again. */}
+      <LoadState failed={failed} data={failed ? null : data} empty={false} onRetry={reload} t={t}>
         {() => (
           <CardGrid
             items={data!}

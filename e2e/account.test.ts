@@ -26,7 +26,7 @@ async function moveTo(page: Page, key: string, label: string, tries = 8): Promis
 }
 
 describe('languages (phone)', () => {
-  it('a chosen language shows at once, leaving without "done" takes it back, "done" keeps it across a reload', async () => {
+  it('a chosen language shows at once and stays on leaving without "done", for this run only; "done" keeps it across a reload', async () => {
     const [en, tr] = await Promise.all([texts(env(), 'en'), texts(env(), 'tr')]);
     const { page, context } = await openApp(env(), 'phone', { welcomed: true });
     await waitForBoot(page, 'ready');
@@ -40,6 +40,11 @@ describe('languages (phone)', () => {
     await page.getByText(tr.app_language).waitFor();
     await page.goBack(); // the browser's back is the back key
     await page.getByTestId('account-screen').waitFor();
+    await page.getByRole('button', { name: tr.languages }).waitFor();
+    // The account's own language did not change: a new start speaks it again.
+    await page.reload();
+    await waitForBoot(page, 'ready');
+    await page.getByTestId('tab-button-account').click();
     await page.getByRole('button', { name: en.languages }).waitFor();
 
     await page.getByTestId('account-languages').click();

@@ -66,34 +66,20 @@ describe('LanguagesScreen', () => {
     expect(store.getState().session).toMatchObject({ ui_lang: 'tr', content_langs: ['tr', 'de'] });
   });
 
-  it('leaving without "done" takes the preview back once it has answered', async () => {
+  it('leaving without "done" keeps the previewed language; the session and account keep theirs', async () => {
     const { store, service } = await bootedStore(
-      {
-        strings: [
-          trStrings,
-          ok({ ui_lang: 'en', strings: { done: 'Done!' }, languages: LANGUAGES }),
-        ],
-        prefs: ok({ ui_lang: 'tr' }),
-      },
+      { strings: trStrings, prefs: ok({ ui_lang: 'tr' }) },
       { session },
     );
     const view = renderWith(store, <LanguagesScreen onDone={() => {}} />);
     fireEvent.press(screen.getByTestId('ui-lang-tr'));
-    view.rerender(wrap(store, null));
-    await waitFor(() => expect(store.getState().t('done')).toBe('Done!'));
-    expect(store.getState().uiLang).toBe('en');
-    expect(service.sent.map((s) => s.params.get('ui_lang'))).toEqual(['tr', 'en']);
-
-    // After "done" the new language stays.
-    service.sent.length = 0;
-    view.rerender(wrap(store, <LanguagesScreen onDone={() => {}} />));
-    fireEvent.press(screen.getByTestId('ui-lang-tr'));
-    fireEvent.press(screen.getByTestId('languages-done'));
-    await waitFor(() => expect(service.actions()).toContain('prefs'));
+    await waitFor(() => expect(store.getState().uiLang).toBe('tr'));
     view.rerender(wrap(store, null));
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(service.actions()).toEqual(['strings', 'prefs']);
     expect(store.getState().uiLang).toBe('tr');
+    expect(store.getState().session?.ui_lang).toBe(session.ui_lang);
+    // One preview, and nothing sent once the screen has closed.
+    expect(service.actions()).toEqual(['strings']);
   });
 
   it('an empty content list stays empty and is sent empty', async () => {

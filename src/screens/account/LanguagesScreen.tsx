@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useScreenRequests } from '../../api/useLoad';
 import { useNav } from '../../navigation/NavProvider';
@@ -24,7 +24,8 @@ export interface LanguagesScreenProps {
 /**
  * The interface language, shown at once as a preview, and with a session the content
  * languages. "Done" saves them to the account, or without a session applies the interface
- * language on this device only; leaving without "done" takes the preview back.
+ * language on this device only. Leaving without "done" keeps the previewed interface
+ * language in the app, while the account's own choice stays as it was.
  */
 export function LanguagesScreen({ onDone, firstRun = false }: LanguagesScreenProps) {
   const { t, languages, session, uiLang, savePrefs, previewLanguage } = useStore();
@@ -34,23 +35,11 @@ export function LanguagesScreen({ onDone, firstRun = false }: LanguagesScreenPro
   const [saving, setSaving] = useState(false);
   const preferred = preferredIndex(languages, choice.ui);
 
-  // Previews under way, and whether "done" went through: leaving without it goes back to the
-  // language the screen opened with, once the previews have answered.
-  const preview = useRef({ pending: Promise.resolve(), used: false, saved: false, from: uiLang });
-  useEffect(() => {
-    const p = preview.current;
-    return () => {
-      if (!p.used || p.saved) return;
-      void p.pending.then(() => previewLanguage(p.from)).catch(() => {});
-    };
-  }, [previewLanguage]);
-
   const chooseUi = (code: string) => {
     setChoice((c) => chooseInterface(c, code));
-    // Not waited for: the texts switch when it answers, and a failure keeps the old ones.
-    const p = preview.current;
-    p.used = true;
-    p.pending = Promise.all([p.pending, previewLanguage(code).catch(() => {})]).then(() => {});
+    // Not waited for: the texts switch when it answers, and a failure keeps the old ones. A
+    // preview stays when the screen is left without "done"; only "done" reaches the account.
+    previewLanguage(code).catch(() => {});
   };
   const toggle = (code: string) =>
     setChoice((c) => ({ ...c, content: toggleContent(c.content, code) }));
@@ -60,7 +49,6 @@ export function LanguagesScreen({ onDone, firstRun = false }: LanguagesScreenPro
     try {
       if (session) await savePrefs(choice.ui, choice.content);
       else await previewLanguage(choice.ui);
-      preview.current.saved = true;
       // Left by the back key meanwhile: the screen is gone already.
       if (!requests.isOpen()) return;
       if (onDone) onDone();

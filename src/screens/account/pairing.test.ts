@@ -128,8 +128,9 @@ describe('pairing loop, state by state', () => {
     expect(p.kinds()).toEqual(['start', 'poll:dev-1']);
   });
 
-  it.each(['expired', 'invalid'])(
-    'polling → %s → starting with "pair_expired"; the old pairing stays until the new one arrives',
+  // An approval without a token signs no one in, and the service will not approve twice.
+  it.each(['expired', 'invalid', 'approved'])(
+    'polling → %s (no token) → starting with "pair_expired"; the old pairing stays until the new one arrives',
     async (status) => {
       const p = machine();
       p.m.open();
@@ -147,6 +148,7 @@ describe('pairing loop, state by state', () => {
       expect(p.status()).toBe('pair_expired');
       await p.wait(3000);
       expect(p.kinds()).toEqual(['start', 'poll:dev-1', 'start', 'poll:dev-2', 'poll:dev-2']);
+      expect(p.applyAuth).not.toHaveBeenCalled();
     },
   );
 

@@ -70,8 +70,9 @@ export function shownAddress(pairing: Pairing | null, pairUrl: string): string {
 /** A poll reply's status. */
 export function pollOutcome(reply: unknown): 'approved' | 'restart' | 'pending' {
   const status = isObject(reply) ? reply.status : undefined;
-  // An approval that carries no sign-in is not one yet: keep asking until it does or ends.
-  if (status === 'approved') return readAuthResult(reply).token ? 'approved' : 'pending';
+  // An approval that carries no sign-in cannot become one: the service approves a pairing
+  // once, so asking again would never end. It counts as a pairing that failed: start anew.
+  if (status === 'approved') return readAuthResult(reply).token ? 'approved' : 'restart';
   if (status === 'expired' || status === 'invalid') return 'restart';
   return 'pending';
 }

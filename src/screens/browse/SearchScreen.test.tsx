@@ -105,6 +105,9 @@ describe('SearchScreen', () => {
     type('abcd');
     await wait(SEARCH_PAUSE_MS);
     type('a');
+    // The rails clear at once; "loading" stays while the request runs.
+    expect(rails()).toEqual([]);
+    expect(screen.getByText('Loading…')).toBeTruthy();
     await act(async () => calls[2].answer(RESULTS));
     expect(rails()).toEqual([]);
     expect(screen.queryByText('Loading…')).toBeNull();

@@ -33,20 +33,18 @@ export function useSearch() {
     (q: string) => {
       const s = state.current;
       const n = ++s.sent;
-      const current = () => s.sent === n && s.live;
+      // The newest request ends "loading" whatever the text is by then; its results show
+      // only while the text is still long enough.
+      const settle = (results: SearchResults) => {
+        if (s.sent !== n) return;
+        setSearching(false);
+        if (s.live) setResults(results);
+      };
       setSearching(true);
       requests.run(
         (signal) => fetchSearch(q, signal),
-        (found) => {
-          if (!current()) return;
-          setResults(found);
-          setSearching(false);
-        },
-        () => {
-          if (!current()) return;
-          setResults(NO_RESULTS);
-          setSearching(false);
-        },
+        (found) => settle(found),
+        () => settle(NO_RESULTS),
       );
     },
     [requests],
@@ -60,8 +58,8 @@ export function useSearch() {
       const q = searchQuery(next);
       s.live = q !== null;
       if (q === null) {
+        // A request under way keeps "loading" until it ends.
         setResults(null);
-        setSearching(false);
         return;
       }
       s.timer = setTimeout(() => {

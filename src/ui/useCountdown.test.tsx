@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { TICK_MS, useCountdown } from './useCountdown';
+import { useCountdown } from './useCountdown';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -11,7 +11,7 @@ function walk(n: number, doneInTick: boolean) {
   act(() => result.current.start(n));
   const shown = [result.current.value];
   for (let tick = 0; tick < 10 && !done.mock.calls.length; tick++) {
-    act(() => jest.advanceTimersByTime(TICK_MS));
+    act(() => jest.advanceTimersByTime(1000));
     if (!done.mock.calls.length) shown.push(result.current.value);
   }
   return { shown, done, result };
@@ -33,21 +33,30 @@ describe('useCountdown', () => {
     }
   });
 
+  it('ticks once a second: nothing changes before 1000 ms', () => {
+    const { result } = renderHook(() => useCountdown(jest.fn()));
+    act(() => result.current.start(3));
+    act(() => jest.advanceTimersByTime(999));
+    expect(result.current.value).toBe(3);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current.value).toBe(2);
+  });
+
   it('cancel, a new start and closing the owner stop the timer', () => {
     const done = jest.fn();
     const { result, unmount } = renderHook(() => useCountdown(done, { doneInTick: true }));
     act(() => result.current.start(3));
-    act(() => jest.advanceTimersByTime(TICK_MS));
+    act(() => jest.advanceTimersByTime(1000));
     act(() => result.current.start(2));
     expect(result.current.value).toBe(2);
-    act(() => jest.advanceTimersByTime(TICK_MS));
+    act(() => jest.advanceTimersByTime(1000));
     expect(result.current.value).toBe(1);
     act(() => result.current.cancel());
     expect(result.current.value).toBeUndefined();
-    act(() => jest.advanceTimersByTime(10 * TICK_MS));
+    act(() => jest.advanceTimersByTime(10_000));
     act(() => result.current.start(2));
     unmount();
-    act(() => jest.advanceTimersByTime(10 * TICK_MS));
+    act(() => jest.advanceTimersByTime(10_000));
     expect(done).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -1,7 +1,6 @@
 import {
   createPairing,
   pollDelayMs,
-  RETRY_MS,
   shownAddress,
   spacedCode,
   withoutScheme,
@@ -90,7 +89,7 @@ describe('pairing loop, state by state', () => {
     p.m.open();
     await p.fail();
     expect(p.views).toEqual([{ pairing: null, status: 'error' }]);
-    await p.wait(RETRY_MS - 1);
+    await p.wait(4999);
     expect(p.kinds()).toEqual(['start']);
     await p.wait(1);
     expect(p.kinds()).toEqual(['start', 'start']);
@@ -160,7 +159,7 @@ describe('pairing loop, state by state', () => {
     await p.answer({ status: 'expired' });
     await p.fail();
     expect(p.views[1]).toEqual({ pairing: expect.objectContaining(PAIRING), status: 'error' });
-    await p.wait(RETRY_MS);
+    await p.wait(5000);
     await p.answer(PAIRING);
     expect(p.status()).toBe('pair_waiting');
   });

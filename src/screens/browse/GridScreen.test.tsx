@@ -110,6 +110,8 @@ describe('GridScreen', () => {
   it('a failed following page leaves the grid as it was', async () => {
     show({ title: 'T', kind: 'videos' });
     await answer(0, { items: [short(2)], next: { before_id: 2 } });
+    // The next page is asked for within 1.5 visible heights of the end.
+    expect(screen.UNSAFE_getByType(FlatList).props.onEndReachedThreshold).toBe(1.5);
     endReached();
     await settle();
     await act(async () => calls[1].fail());

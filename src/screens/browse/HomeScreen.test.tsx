@@ -5,7 +5,7 @@ import { StoreProvider } from '../../state/StoreProvider';
 import { createStore, type StoreApi } from '../../state/store';
 import { fakeService, ok } from '../../state/testService';
 import { HomeScreen } from './HomeScreen';
-import { kept, REFRESH_MS } from './homeFeed';
+import { kept } from './homeFeed';
 import { prefetchHome } from './useHomeFeed';
 
 const video = (id: number, title: string, extra = {}) => ({
@@ -106,19 +106,21 @@ describe('HomeScreen', () => {
       show();
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(heroTitle()).toBe('Hero one');
-      await act(() => jest.advanceTimersByTimeAsync(REFRESH_MS));
+      await act(() => jest.advanceTimersByTimeAsync(599_999));
+      expect(service.actions()).toEqual(['home']);
+      await act(() => jest.advanceTimersByTimeAsync(1));
       expect(service.actions()).toEqual(['home', 'home']);
       expect(heroTitle()).toBe('Hero one');
 
-      await act(() => jest.advanceTimersByTimeAsync(REFRESH_MS / 2));
+      await act(() => jest.advanceTimersByTimeAsync(300_000));
       await act(() => store.getState().applyAuth({}));
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(service.actions()).toHaveLength(3);
       expect(kept.version).toBe(1);
       // The timer restarted with the change: nothing at the old ten-minute mark.
-      await act(() => jest.advanceTimersByTimeAsync(REFRESH_MS / 2));
+      await act(() => jest.advanceTimersByTimeAsync(300_000));
       expect(service.actions()).toHaveLength(3);
-      await act(() => jest.advanceTimersByTimeAsync(REFRESH_MS / 2));
+      await act(() => jest.advanceTimersByTimeAsync(300_000));
       expect(service.actions()).toHaveLength(4);
     } finally {
       jest.useRealTimers();

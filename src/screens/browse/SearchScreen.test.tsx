@@ -5,7 +5,6 @@ import { NavProvider, useNav, type Navigator } from '../../navigation/NavProvide
 import { StoreProvider } from '../../state/StoreProvider';
 import { createStore } from '../../state/store';
 import SearchScreen from './SearchScreen';
-import { SEARCH_PAUSE_MS } from './searchText';
 
 let nav!: Navigator;
 function Probe() {
@@ -50,15 +49,15 @@ describe('SearchScreen', () => {
     type(' ne');
     await wait(200);
     type(' new');
-    await wait(SEARCH_PAUSE_MS - 1);
+    await wait(449);
     expect(calls).toHaveLength(0);
     type(' new ');
-    await wait(SEARCH_PAUSE_MS - 1);
+    await wait(449);
     expect(calls).toHaveLength(0);
     await wait(1);
     expect(queries()).toEqual(['new']);
     type(' n\u00a0 ');
-    await wait(SEARCH_PAUSE_MS);
+    await wait(450);
     expect(calls).toHaveLength(1);
   });
 
@@ -69,7 +68,7 @@ describe('SearchScreen', () => {
   ])('shows the results: %s', async (_case, reply, shown, none) => {
     show();
     type('news');
-    await wait(SEARCH_PAUSE_MS);
+    await wait(450);
     expect(screen.getByText('Loading…')).toBeTruthy();
     await act(async () => calls[0].answer(reply));
     expect(screen.queryByText('Loading…')).toBeNull();
@@ -80,11 +79,11 @@ describe('SearchScreen', () => {
   it('a failed search finds nothing; one character again clears what was shown at once', async () => {
     show();
     type('xy');
-    await wait(SEARCH_PAUSE_MS);
+    await wait(450);
     await act(async () => calls[0].fail());
     expect(screen.getByText('no_results')).toBeTruthy();
     type('xyz');
-    await wait(SEARCH_PAUSE_MS);
+    await wait(450);
     await act(async () => calls[1].answer(RESULTS));
     expect(rails()).toHaveLength(3);
     type('x');
@@ -95,15 +94,15 @@ describe('SearchScreen', () => {
   it('an older reply never replaces a newer one, nor comes back once the text is too short', async () => {
     show();
     type('ab');
-    await wait(SEARCH_PAUSE_MS);
+    await wait(450);
     type('abc');
-    await wait(SEARCH_PAUSE_MS);
+    await wait(450);
     await act(async () => calls[1].answer({ articles: RESULTS.articles }));
     await act(async () => calls[0].answer(RESULTS));
     expect(rails()).toEqual(['news']);
 
     type('abcd');
-    await wait(SEARCH_PAUSE_MS);
+    await wait(450);
     type('a');
     // The rails clear at once; "loading" stays while the request runs.
     expect(rails()).toEqual([]);
@@ -119,14 +118,14 @@ describe('SearchScreen', () => {
   ])('sends %s exactly', async (_case, text) => {
     show();
     type(`  ${text}\n`);
-    await wait(SEARCH_PAUSE_MS);
+    await wait(450);
     expect(queries()).toEqual([text]);
   });
 
   it('a result opens its screen; a source opens the source page', async () => {
     show();
     type('seven');
-    await wait(SEARCH_PAUSE_MS);
+    await wait(450);
     await act(async () => calls[0].answer(RESULTS));
     fireEvent.press(screen.getByLabelText('Seven News'));
     expect(nav.current.name).toBe('source');
@@ -137,7 +136,7 @@ describe('SearchScreen', () => {
     const shown = show();
     type('late');
     shown.unmount();
-    await wait(SEARCH_PAUSE_MS * 2);
+    await wait(900);
     expect(calls).toHaveLength(0);
   });
 });

@@ -12,11 +12,10 @@
 import React, { memo, useCallback, useState } from 'react';
 import { AppRegistry, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readRows, type ContentItem, type Row } from '../../src/api/records';
-import type { Route } from '../../src/navigation/types';
 import { device } from '../../src/platform/device';
 import { FocusRegion, useFocusEngine } from '../../src/platform/focus';
 import { Focusable } from '../../src/ui/Focusable';
-import { Rail } from '../../src/ui/rails';
+import { Rail, type RailPress } from '../../src/ui/rails';
 import { COLORS } from '../../src/ui/theme';
 
 const query = new URLSearchParams(location.search);
@@ -69,6 +68,7 @@ function feed(): Row[] {
 const ROWS = feed();
 const t = (key: string) => key;
 const noop = () => {};
+const NO_PRESS: RailPress = { onItemPress: noop, onMorePress: noop };
 const MENU = ['Home', 'News', 'Shorts', 'Search', 'Sources', 'Account'];
 
 const Menu = memo(function Menu() {
@@ -90,7 +90,7 @@ const Menu = memo(function Menu() {
   );
 });
 
-const Rails = memo(function Rails({ onOpen }: { onOpen: (route: Route) => void }) {
+const Rails = memo(function Rails({ press }: { press: RailPress }) {
   const onItemFocus = useCallback((item: ContentItem) => {
     (window as unknown as { __lastFocusedItem?: unknown }).__lastFocusedItem = item.id;
   }, []);
@@ -98,14 +98,14 @@ const Rails = memo(function Rails({ onOpen }: { onOpen: (route: Route) => void }
     ({ item, index }: { item: Row; index: number }) => (
       <Rail
         row={item}
-        onOpen={onOpen}
+        {...press}
         t={t}
         showViews
         preferredFirst={index === 0}
         onItemFocus={onItemFocus}
       />
     ),
-    [onOpen, onItemFocus],
+    [press, onItemFocus],
   );
   if (VLIST) {
     return (
@@ -129,7 +129,7 @@ const Rails = memo(function Rails({ onOpen }: { onOpen: (route: Route) => void }
           <Rail
             key={String(row.id)}
             row={row}
-            onOpen={onOpen}
+            {...press}
             t={t}
             showViews
             preferredFirst={i === 0}
@@ -217,7 +217,7 @@ function BenchPage() {
   return (
     <View style={styles.shell} testID={`bench-${tick}`}>
       <View style={styles.content}>
-        <Rails onOpen={noop} />
+        <Rails press={NO_PRESS} />
       </View>
       {WITH_MENU ? <Menu /> : null}
     </View>

@@ -39,7 +39,7 @@ describe(`browsing screens, ${SCREEN_RUNS} generated replies each`, () => {
     });
   });
 
-  it.each(['videos', 'articles'])('the %s grid and its next page', async (kind) => {
+  it.each(['videos', 'articles'] as const)('the %s grid and its next page', async (kind) => {
     await everyScreen({
       replies: { [kind]: kind as 'videos' | 'articles' },
       screen: () => <GridScreen kind={kind} title="All" query={{ action: kind, sort: 'latest' }} />,

@@ -8,7 +8,7 @@ import React from 'react';
 import { DeviceEventEmitter, FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { readItems, readMoreQuery } from '../api/records';
+import { readItems, readMoreQuery, type ContentItem } from '../api/records';
 import PlayerScreen from '../screens/playback/PlayerScreen';
 import ShortsScreen from '../screens/playback/ShortsScreen';
 import { NavProvider } from '../navigation/NavProvider';
@@ -109,7 +109,10 @@ export function playbackCases(tv: boolean) {
             ),
           },
         ),
-        screen: (route) => <PlayerScreen item={route.item} queue={route.queue} />,
+        // Read as the screen reads them: whatever the route holds, trusted no further.
+        screen: (route) => (
+          <PlayerScreen item={route.item as ContentItem} queue={route.queue as ContentItem[]} />
+        ),
         content: shownId('player-screen'),
         steps: [playToEnd, countdownRunsOut, playToEnd],
       });

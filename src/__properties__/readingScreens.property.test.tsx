@@ -4,6 +4,7 @@
  */
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ContentItem } from '../api/records';
 import ArticleScreen from '../screens/reading/ArticleScreen';
 import { ITEM } from './malformedReplies';
 import { everyScreen, SCREEN_RUNS, type ScreenRun } from './screenProperty';
@@ -23,7 +24,8 @@ describe(`the article screen, ${SCREEN_RUNS} generated replies`, () => {
       replies: { article: 'article', like: 'toggle', save: 'toggle' },
       // The pressed card's record labels the loading view: whatever a list held.
       route: ITEM.map((item) => `{"item":${item}}`),
-      screen: (route) => <ArticleScreen id={3} item={route.item} />,
+      // Read as the screen reads it: whatever the route holds, trusted no further.
+      screen: (route) => <ArticleScreen id={3} item={route.item as ContentItem} />,
       content: () => screen.queryByTestId('article-screen') !== null,
       steps: [pressMark('article-like'), pressMark('article-save'), pressMark('article-like')],
     });

@@ -20,7 +20,8 @@ function Grab() {
 describe('Router', () => {
   it('a screen that fails to draw shows the error view whose button goes back; the app goes on', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    SCREENS.broken = () => {
+    const languages = SCREENS.languages;
+    SCREENS.languages = () => {
       throw new Error('a fault while drawing');
     };
     render(
@@ -31,11 +32,11 @@ describe('Router', () => {
         </NavProvider>
       </StoreProvider>,
     );
-    act(() => nav.push({ name: 'broken' }));
+    act(() => nav.push({ name: 'languages' }));
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
     fireEvent.press(screen.getByText('Back'));
     expect(screen.getByText('the shell')).toBeTruthy();
-    delete SCREENS.broken;
+    SCREENS.languages = languages;
     quiet.mockRestore();
   });
 });

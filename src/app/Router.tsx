@@ -2,15 +2,16 @@ import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MainShell } from '../navigation/MainShell';
 import { useNav } from '../navigation/NavProvider';
+import type { Route } from '../navigation/routes';
+import { routeElement } from '../navigation/screenTable';
 import { useStore } from '../state/StoreProvider';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
-import type { Route } from '../navigation/types';
 import { COLORS } from '../ui/theme';
 import { SCREENS } from './screens';
 
 /** When a screen starts afresh: a new depth, or for articles a new article at that depth. */
 export function identityKey(route: Route, depth: number): string {
-  if (route.name === 'article') return `${depth}-${String(route.params?.id)}`;
+  if (route.name === 'article') return `${depth}-${String(route.params.id)}`;
   return String(depth);
 }
 
@@ -19,11 +20,11 @@ export function Router() {
   const { stack, current, back } = useNav();
   const { t } = useStore();
   if (stack.length <= 1) return <MainShell screens={SCREENS} />;
-  const Screen = SCREENS[current.name];
+  const screen = routeElement(current, SCREENS);
   const key = identityKey(current, stack.length);
   return (
     <View style={styles.screen} testID={`route-${current.name}`}>
-      {Screen ? (
+      {screen ? (
         <ScreenBoundary
           key={key}
           message={t('error')}
@@ -31,9 +32,7 @@ export function Router() {
           onAction={back}
           resetKey={key}
         >
-          <Suspense fallback={null}>
-            <Screen {...(current.params ?? {})} />
-          </Suspense>
+          <Suspense fallback={null}>{screen}</Suspense>
         </ScreenBoundary>
       ) : null}
     </View>

@@ -22,7 +22,7 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setToken } from '../api/client';
 import type { Navigator } from '../navigation/NavProvider';
-import type { Route } from '../navigation/types';
+import type { Route } from '../navigation/routes';
 import { drawnVideos, latestVideo } from '../__properties__/videoProbe';
 
 jest.mock('../platform/video', () => require('../__properties__/videoProbe'));

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy } from 'react';
+import type { ScreenTable } from '../navigation/screenTable';
 import { HomeScreen } from '../screens/browse/HomeScreen';
 import { prefetchHome } from '../screens/browse/useHomeFeed';
 import { whenSessionReady } from '../state/store';
@@ -13,9 +14,7 @@ whenSessionReady(prefetchHome);
  * a chunk of its own), so the first screen stays small; the home, which the app starts on, is
  * part of the first load.
  */
-// Each screen takes its route's params as props; the table cannot type them one by one.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const SCREENS: Record<string, ComponentType<any>> = {
+export const SCREENS: ScreenTable = {
   home: HomeScreen,
   shorts: lazy(() => import('../screens/playback/ShortsScreen')),
   player: lazy(() => import('../screens/playback/PlayerScreen')),

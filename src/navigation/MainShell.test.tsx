@@ -66,6 +66,8 @@ describe('MainShell', () => {
 
   it('a route without a screen shows the empty background, keyed by depth', () => {
     show();
+    // The compiler keeps such names out of the stack; the router still copes with one.
+    // @ts-expect-error no screen has this name
     act(() => nav.push({ name: 'nowhere' }));
     expect(screen.getByTestId('route-nowhere')).toBeTruthy();
   });

@@ -8,7 +8,6 @@ import React, {
   useMemo,
   useRef,
   useState,
-  type ComponentType,
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FocusRegion } from '../platform/focus';
@@ -19,8 +18,8 @@ import { Logo } from '../ui/Logo';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { BRAND_TEXT, COLORS, isTV } from '../ui/theme';
 import { useNav } from './NavProvider';
-import { buildTabs, getLastTab, setLastTab, type TabEntry } from './tabs';
-import type { Route, Translate } from './types';
+import { routeElement, type ScreenTable } from './screenTable';
+import { buildTabs, getLastTab, setLastTab, tabRoute, type TabEntry } from './tabs';
 
 const MENU_COLLAPSED = 96;
 const MENU_EXPANDED = 280;
@@ -31,30 +30,6 @@ const SELECTED_BG = 'rgba(227,6,19,0.12)';
  * does not re-render its entries. */
 const MenuExpanded = createContext(false);
 
-/** Screens by route name, as the app's screen table holds them. */
-// Each screen takes its route's params as props; the table cannot type them one by one.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenTable = Readonly<Record<string, ComponentType<any>>>;
-
-const NEWS_QUERY = { sort: 'latest' } as const;
-
-/** The screen a tab shows, with its inputs, as a route of the screen table. */
-export function tabRoute(tab: string, t: Translate): Route {
-  switch (tab) {
-    case 'news':
-      return {
-        name: 'grid',
-        params: { title: t('latest_news'), kind: 'articles', query: NEWS_QUERY, embedded: true },
-      };
-    case 'search':
-    case 'sources':
-    case 'account':
-      return { name: tab };
-    default:
-      return { name: 'home' };
-  }
-}
-
 /**
  * The content of a tab; a tab whose screen is not in the table shows the background. A fault
  * while drawing a tab stays inside it: its error view's retry draws the tab afresh, and the
@@ -64,11 +39,10 @@ function TabContent({ tab, screens }: { tab: string; screens: ScreenTable }) {
   const { t } = useStore();
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  const route = tabRoute(tab, t);
-  const Screen = screens[route.name];
+  const screen = routeElement(tabRoute(tab, t), screens);
   return (
     <View style={styles.fill} testID={`tab-${tab}`}>
-      {Screen ? (
+      {screen ? (
         // Keyed by tab: the tab being left goes at once, not kept while the next one loads.
         <ScreenBoundary
           key={tab}
@@ -78,7 +52,7 @@ function TabContent({ tab, screens }: { tab: string; screens: ScreenTable }) {
           resetKey={attempt}
         >
           <Suspense key={attempt} fallback={null}>
-            <Screen {...route.params} />
+            {screen}
           </Suspense>
         </ScreenBoundary>
       ) : null}

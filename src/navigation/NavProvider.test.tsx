@@ -2,6 +2,7 @@ import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { act, render, renderHook } from '@testing-library/react-native';
 import { NavProvider, useNav, type Navigator } from './NavProvider';
+import type { Route } from './routes';
 
 function setup() {
   const onExitRequest = jest.fn();
@@ -20,7 +21,7 @@ function setup() {
   return { nav: () => nav, names, onExitRequest, pressBack };
 }
 
-const article = (id: number) => ({ name: 'article', params: { id } });
+const article = (id: number): Route => ({ name: 'article', params: { id } });
 
 describe('navigation stack', () => {
   it('back on the base entry is unused and the back key asks to exit', () => {
@@ -75,6 +76,27 @@ describe('navigation stack', () => {
     act(() => nav().setBackInterceptor(null));
     pressBack();
     expect(onExitRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes only routes whose params fit their screen', () => {
+    const { nav, names } = setup();
+    act(() => nav().push({ name: 'grid', params: { kind: 'articles', title: 'News' } }));
+    act(() => nav().replace({ name: 'languages' }));
+    expect(names()).toEqual(['main', 'languages']);
+    // Never called: the typecheck fails unless every line below is an error.
+    const wrong = (n: Navigator) => {
+      // @ts-expect-error a grid lists videos or articles
+      n.push({ name: 'grid', params: { kind: 'podcasts' } });
+      // @ts-expect-error an article is opened by its id
+      n.push({ name: 'article' });
+      // @ts-expect-error the languages screen takes no params
+      n.replace({ name: 'languages', params: { id: 1 } });
+      // @ts-expect-error a param the source page does not take
+      n.replace({ name: 'source', params: { id: 1, query: { a: 1 } } });
+      // @ts-expect-error a name without a screen
+      n.push({ name: 'nowhere' });
+    };
+    expect(wrong).toBeInstanceOf(Function);
   });
 
   it('useNav outside its provider fails plainly', () => {

@@ -3,7 +3,7 @@ import { onBackKey } from '../platform/backKey';
 import { screenFocus } from '../platform/focus';
 import { appHistory } from '../platform/history';
 import * as ops from './stack';
-import type { Route } from './types';
+import type { Route } from './routes';
 
 export interface Navigator {
   stack: readonly Route[];

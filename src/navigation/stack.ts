@@ -1,5 +1,5 @@
 /** The navigation stack as plain data and operations; NavProvider holds one. */
-import type { Route } from './types';
+import type { Route } from './routes';
 
 export type BackInterceptor = () => boolean;
 

@@ -1,5 +1,5 @@
 import { DEFAULT_SETTINGS } from '../api/actions/session';
-import { buildTabs, getLastTab, setLastTab } from './tabs';
+import { buildTabs, getLastTab, setLastTab, tabRoute } from './tabs';
 
 const t = (k: string) => `<${k}>`;
 const keys = (tabs: ReturnType<typeof buildTabs>) => tabs.map((x) => x.key);
@@ -21,6 +21,28 @@ describe('tabs', () => {
   ])('the account entry for %s reads %s', (_n, session, label) => {
     const account = buildTabs(DEFAULT_SETTINGS, session, t).at(-1)!;
     expect(account).toEqual({ key: 'account', icon: 'user', label });
+  });
+
+  it.each([
+    [
+      'news',
+      {
+        name: 'grid',
+        params: {
+          title: '<latest_news>',
+          kind: 'articles',
+          query: { sort: 'latest' },
+          embedded: true,
+        },
+      },
+    ],
+    ['search', { name: 'search' }],
+    ['sources', { name: 'sources' }],
+    ['account', { name: 'account' }],
+    ['home', { name: 'home' }],
+    ['shorts', { name: 'home' }],
+  ])('the %s tab shows %j', (tab, route) => {
+    expect(tabRoute(tab, t)).toEqual(route);
   });
 
   it('keeps the last tab for the process', () => {

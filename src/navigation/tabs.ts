@@ -1,5 +1,6 @@
 import type { Session, Settings } from '../api/actions/session';
-import type { Translate } from './types';
+import type { Translate } from '../state/translations';
+import type { Route } from './routes';
 
 export interface TabEntry {
   key: string;
@@ -20,6 +21,28 @@ export function buildTabs(settings: Settings, session: Session | null, t: Transl
     label: session?.user.is_guest === true ? t('login') : t('profile'),
   });
   return tabs;
+}
+
+const NEWS_QUERY = { sort: 'latest' } as const;
+
+/** The screen a tab shows, with its inputs, as a route of the screen table. */
+export function tabRoute(
+  tab: string,
+  t: Translate,
+): Route<'grid' | 'search' | 'sources' | 'account' | 'home'> {
+  switch (tab) {
+    case 'news':
+      return {
+        name: 'grid',
+        params: { title: t('latest_news'), kind: 'articles', query: NEWS_QUERY, embedded: true },
+      };
+    case 'search':
+    case 'sources':
+    case 'account':
+      return { name: tab };
+    default:
+      return { name: 'home' };
+  }
 }
 
 /** The tab last selected, kept for the life of the process across shell re-creations. */

@@ -3,6 +3,8 @@ import type { Strings } from '../api/actions/session';
 
 export type { Strings };
 export type PlaceholderValues = Record<string, string | number>;
+/** The store's translation function: a key and its placeholders' values to the text shown. */
+export type Translate = (key: string, values?: PlaceholderValues) => string;
 
 /** Texts that must exist before the service has answered (error views, the exit question). */
 export const FALLBACK: { en: Strings; tr: Strings } = {

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import type { Translate } from '../navigation/types';
+import type { Translate } from '../state/translations';
 import { ErrorView } from './ErrorView';
 import { Loading } from './Loading';
 

@@ -70,7 +70,7 @@ describe('a rail on a native TV', () => {
 
   it('keeps its cards in a guide that sends focus back to the card focused there last', () => {
     const row: Row = { id: 1, title: 'Row', items: cards(3), layout: 'vertical' };
-    render(<Rail row={row} onOpen={() => {}} t={t} />);
+    render(<Rail row={row} onItemPress={() => {}} onMorePress={() => {}} t={t} />);
     const guide = above(card(1)!, 'autoFocus');
     expect(guide).not.toBeNull();
     expect(above(card(2)!, 'autoFocus')).toBe(guide);
@@ -79,7 +79,7 @@ describe('a rail on a native TV', () => {
   it('a key held for 30 repeats of 30 ms along a rail of 100 cards ends on card 30', () => {
     jest.useFakeTimers();
     const row: Row = { id: 1, title: 'Row', items: cards(100), layout: 'vertical' };
-    render(<Rail row={row} onOpen={() => {}} t={t} />);
+    render(<Rail row={row} onItemPress={() => {}} onMorePress={() => {}} t={t} />);
     expect(holdRight(row.items!, 30, 30)).toBe(30);
   });
 });

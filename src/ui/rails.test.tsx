@@ -3,7 +3,6 @@ import { FlatList, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { readRows, type ContentItem, type Row } from '../api/records';
-import type { Route } from '../navigation/types';
 import { CARD, CARD_GAP, SOURCE_CARD_W } from './cards';
 import * as format from './format';
 import {
@@ -11,11 +10,9 @@ import {
   RAIL_PAD,
   Rail,
   layoutFor,
-  moreRoute,
   moreTileHeight,
   railKey,
   railMetrics,
-  routeForItem,
 } from './rails';
 
 const t = (key: string) => ({ views: 'views', min_read: 'min read' })[key] ?? key;
@@ -48,6 +45,9 @@ const source = (id: ContentItem['id']): ContentItem => ({
   name: `source ${id}`,
 });
 
+/** Press handlers that record what was pressed. */
+const pressed = () => ({ onItemPress: jest.fn(), onMorePress: jest.fn() });
+
 /** A card by its title: readers hear the title first, then what else the card shows. */
 const titled = (title: string) => new RegExp(`^${title}(, |$)`);
 
@@ -69,94 +69,7 @@ describe('layoutFor', () => {
   });
 });
 
-describe('routeForItem', () => {
-  const h1 = long(1);
-  const v2 = short(2);
-  const a3 = article(3);
-  const h4 = long(4);
-  const row = [h1, v2, a3, h4];
-  const noKind: ContentItem = { id: 5, orientation: 'vertical' };
-  const query = { action: 'shorts', tag: 'fun' };
-
-  it.each<[string, ContentItem, ContentItem[], Route]>([
-    [
-      'a long video plays with the long videos queued',
-      h1,
-      row,
-      { name: 'player', params: { item: h1, queue: [h1, h4] } },
-    ],
-    [
-      'a short video opens the shorts on the short ones',
-      v2,
-      row,
-      { name: 'shorts', params: { items: [v2], index: 0 } },
-    ],
-    ['an article opens the reader', a3, row, { name: 'article', params: { id: 3, item: a3 } }],
-    [
-      'a source opens its page',
-      source(6),
-      [source(6)],
-      { name: 'source', params: { id: 6, item: source(6) } },
-    ],
-    [
-      'an item without a kind opens by its shape but is not paged through',
-      noKind,
-      [noKind, v2],
-      { name: 'shorts', params: { items: [v2], index: 0 } },
-    ],
-    [
-      'a long item without a kind plays but is not queued',
-      { id: 7, orientation: 'horizontal' },
-      [{ id: 7, orientation: 'horizontal' }, h1],
-      { name: 'player', params: { item: { id: 7, orientation: 'horizontal' }, queue: [h1] } },
-    ],
-    [
-      'an unknown kind counts as a video shape',
-      { id: 8, kind: 'podcast' },
-      [v2],
-      { name: 'shorts', params: { items: [v2], index: 0 } },
-    ],
-  ])('%s', (_, item, list, expected) => {
-    expect(routeForItem(item, list)).toEqual(expected);
-  });
-
-  it('finds the pressed short by identifier type and value, and passes the query on', () => {
-    const list = [short('9'), short(8), short(9), long(9)];
-    const route = routeForItem(list[2], list, query);
-    expect(route).toEqual({ name: 'shorts', params: { items: list.slice(0, 3), index: 2, query } });
-    expect((route.params!.items as ContentItem[])[0]).toBe(list[0]);
-  });
-});
-
-describe('more tile rules', () => {
-  it.each([
-    [
-      { action: 'articles', cat: 'x' },
-      {
-        name: 'grid',
-        params: { title: 'Top', kind: 'articles', query: { action: 'articles', cat: 'x' } },
-      },
-    ],
-    [
-      { action: 'shorts' },
-      { name: 'shorts', params: { query: { action: 'shorts' }, title: 'Top' } },
-    ],
-    [
-      { action: 'videos', page: 2 },
-      {
-        name: 'grid',
-        params: { title: 'Top', kind: 'videos', query: { action: 'videos', page: 2 } },
-      },
-    ],
-    [
-      { action: 'sources' },
-      { name: 'grid', params: { title: 'Top', kind: 'videos', query: { action: 'sources' } } },
-    ],
-    [{ tag: 'a' }, { name: 'grid', params: { title: 'Top', kind: 'videos', query: { tag: 'a' } } }],
-  ])('more %j opens %j', (more, route) => {
-    expect(moreRoute({ title: 'Top', more })).toEqual(route);
-  });
-
+describe('more tile height', () => {
   it.each([
     ['vertical', CARD.vertical.h],
     ['mixed', CARD.vertical.h],
@@ -201,10 +114,10 @@ describe('Rail', () => {
     more,
   });
 
-  it('draws a card per item by kind; a long video in a mixed row is a vertical card that plays', () => {
-    const onOpen = jest.fn();
+  it('draws a card per item by kind; a long video in a mixed row is a vertical card', () => {
+    const onItemPress = jest.fn();
     const row = mixedRow();
-    render(<Rail row={row} onOpen={onOpen} t={t} />);
+    render(<Rail row={row} onItemPress={onItemPress} onMorePress={jest.fn()} t={t} />);
     expect(screen.getByText('Top')).toBeTruthy();
     expect(look(screen.getByLabelText(titled('long 1')))).toMatchObject({
       width: CARD.vertical.w,
@@ -213,15 +126,9 @@ describe('Rail', () => {
     expect(screen.getByText('min read', { exact: false })).toBeTruthy();
     expect(screen.getByText('source 4')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(titled('long 1')));
-    expect(onOpen).toHaveBeenLastCalledWith({
-      name: 'player',
-      params: { item: row.items[0], queue: [row.items[0]] },
-    });
+    expect(onItemPress).toHaveBeenLastCalledWith(row.items[0], row);
     fireEvent.press(screen.getByLabelText(titled('article 3')));
-    expect(onOpen).toHaveBeenLastCalledWith({
-      name: 'article',
-      params: { id: 3, item: row.items[2] },
-    });
+    expect(onItemPress).toHaveBeenLastCalledWith(row.items[2], row);
     expect(screen.queryByLabelText('Top ›')).toBeNull();
   });
 
@@ -231,7 +138,7 @@ describe('Rail', () => {
       layout: 'landscape',
       items: [long(1), short(2), article(3), source(4)],
     };
-    render(<Rail row={row} onOpen={jest.fn()} t={t} />);
+    render(<Rail row={row} {...pressed()} t={t} />);
     const list = screen.UNSAFE_getByType(FlatList);
     const labels = ['long 1', 'short 2', 'article 3', 'source 4'];
     labels.forEach((label, i) => {
@@ -249,25 +156,30 @@ describe('Rail', () => {
     expect(list.props.showsHorizontalScrollIndicator).toBe(false);
   });
 
-  it('passes the row query to the shorts and tells the screen which card has focus', () => {
-    const onOpen = jest.fn();
+  it('tells the screen which card has focus, and which card of which row was pressed', () => {
+    const onItemPress = jest.fn();
     const onItemFocus = jest.fn();
     const row: Row = { id: 'r', items: [short(1), short(2)], more: { action: 'shorts', tag: 'x' } };
-    render(<Rail row={row} onOpen={onOpen} t={t} onItemFocus={onItemFocus} />);
+    render(
+      <Rail
+        row={row}
+        onItemPress={onItemPress}
+        onMorePress={jest.fn()}
+        t={t}
+        onItemFocus={onItemFocus}
+      />,
+    );
     fireEvent(screen.getByLabelText('short 2'), 'focus');
     expect(onItemFocus).toHaveBeenCalledWith(row.items[1]);
     fireEvent.press(screen.getByLabelText('short 2'));
-    expect(onOpen).toHaveBeenCalledWith({
-      name: 'shorts',
-      params: { items: row.items, index: 1, query: row.more },
-    });
+    expect(onItemPress).toHaveBeenCalledWith(row.items[1], row);
   });
 
   it.each([
     ['vertical', CARD.vertical.h],
     ['source', CARD.landscape.h],
   ])('a %s row with more ends in a tile of height %i that opens the listing', (layout, height) => {
-    const onOpen = jest.fn();
+    const onMorePress = jest.fn();
     const row: Row = {
       id: 'r',
       title: 'Top',
@@ -275,22 +187,19 @@ describe('Rail', () => {
       items: [short(1)],
       more: { action: 'videos' },
     };
-    render(<Rail row={row} onOpen={onOpen} t={t} />);
+    render(<Rail row={row} onItemPress={jest.fn()} onMorePress={onMorePress} t={t} />);
     const tile = screen.getByLabelText('Top ›');
     expect(look(tile)).toMatchObject({ height, width: MORE_TILE_W });
     expect(screen.getByText('›')).toBeTruthy();
     fireEvent.press(tile);
-    expect(onOpen).toHaveBeenCalledWith({
-      name: 'grid',
-      params: { title: 'Top', kind: 'videos', query: row.more },
-    });
+    expect(onMorePress).toHaveBeenCalledWith(row);
   });
 
   it.each([
     [true, [true, false]],
     [false, [false, false]],
   ])('preferredFirst %s', (preferredFirst, expected) => {
-    render(<Rail row={mixedRow()} onOpen={jest.fn()} t={t} preferredFirst={preferredFirst} />);
+    render(<Rail row={mixedRow()} {...pressed()} t={t} preferredFirst={preferredFirst} />);
     const cards = [
       screen.getByLabelText(titled('long 1')),
       screen.getByLabelText(titled('short 2')),
@@ -301,7 +210,7 @@ describe('Rail', () => {
   it('draws the same item twice as two cards', () => {
     const same = short(1);
     const row: Row = { id: 'r', items: [same, same, short('1')] };
-    render(<Rail row={row} onOpen={jest.fn()} t={t} />);
+    render(<Rail row={row} {...pressed()} t={t} />);
     expect(screen.getAllByLabelText('short 1')).toHaveLength(3);
     expect(new Set(row.items.map(railKey)).size).toBe(3);
   });
@@ -313,12 +222,12 @@ describe('Rail', () => {
     };
     const spy = jest.spyOn(format, 'formatDuration');
     try {
-      const view = render(<Rail row={row} onOpen={() => {}} t={t} onItemFocus={() => {}} />);
+      const view = render(<Rail row={row} {...pressed()} t={t} onItemFocus={() => {}} />);
       expect(spy).toHaveBeenCalledTimes(3);
       fireEvent(screen.getByLabelText(titled('long 1')), 'focus');
       fireEvent(screen.getByLabelText(titled('long 1')), 'blur');
       fireEvent(screen.getByLabelText(titled('long 2')), 'focus');
-      view.rerender(<Rail row={row} onOpen={() => {}} t={t} onItemFocus={() => {}} />);
+      view.rerender(<Rail row={row} {...pressed()} t={t} onItemFocus={() => {}} />);
       expect(spy).toHaveBeenCalledTimes(3);
       expect(screen.getAllByText('▶')).toHaveLength(1);
     } finally {
@@ -326,15 +235,19 @@ describe('Rail', () => {
     }
   });
 
-  it('a newer handler from the screen is the one called', () => {
-    const first = jest.fn();
-    const second = jest.fn();
-    const row: Row = { id: 'r', items: [short(1)] };
-    const view = render(<Rail row={row} onOpen={first} t={t} />);
-    view.rerender(<Rail row={row} onOpen={second} t={t} />);
+  it('a newer handler or row from the screen is the one a press reaches', () => {
+    const first = pressed();
+    const second = pressed();
+    const row: Row = { id: 'r', title: 'Top', items: [short(1)], more: { action: 'videos' } };
+    const newer: Row = { ...row, title: 'Top' };
+    const view = render(<Rail row={row} {...first} t={t} />);
+    view.rerender(<Rail row={newer} {...second} t={t} />);
     fireEvent.press(screen.getByLabelText('short 1'));
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText('Top ›'));
+    expect(first.onItemPress).not.toHaveBeenCalled();
+    expect(first.onMorePress).not.toHaveBeenCalled();
+    expect(second.onItemPress).toHaveBeenCalledWith(row.items[0], newer);
+    expect(second.onMorePress).toHaveBeenCalledWith(newer);
   });
 
   it('reads and draws 10,000 malformed items without throwing', () => {
@@ -391,19 +304,20 @@ describe('Rail', () => {
           const [row] = readRows([
             { id: 1, title: 'Row', layout: rowLayout, items: raws, more: rowMore },
           ]);
-          const onOpen = jest.fn();
-          const view = render(<Rail row={row} onOpen={onOpen} t={t} preferredFirst />);
+          const press = pressed();
+          const view = render(<Rail row={row} {...press} t={t} preferredFirst />);
           // The list draws its first window of cards; all of them must work when pressed.
           const buttons = screen.queryAllByRole('button');
           for (const button of buttons) fireEvent.press(button);
-          expect(onOpen).toHaveBeenCalledTimes(buttons.length);
-          // Every item, drawn or not yet, has a place, a distinct key and a route.
+          const calls = press.onItemPress.mock.calls.length + press.onMorePress.mock.calls.length;
+          expect(calls).toBe(buttons.length);
+          // Every item, drawn or not yet, has a place and a distinct key; the property suites
+          // check that each has a route.
           const list = screen.UNSAFE_getByType(FlatList);
           const keys = new Set(row.items.map((item, i) => list.props.keyExtractor(item, i)));
           expect(keys.size).toBe(row.items.length);
-          row.items.forEach((item, i) => {
+          row.items.forEach((_item, i) => {
             expect(list.props.getItemLayout(row.items, i).length).toBeGreaterThan(CARD_GAP);
-            expect(typeof routeForItem(item, row.items, row.more).name).toBe('string');
           });
           view.unmount();
           read += raws.length;

@@ -1,6 +1,6 @@
 /**
- * A rail: a titled, horizontally scrolling row of content cards, plus the rules that choose a
- * card's layout (`layoutFor`) and what pressing it opens (`routeForItem`, `moreRoute`).
+ * A rail: a titled, horizontally scrolling row of content cards, plus the rule that chooses a
+ * card's layout (`layoutFor`). What a press opens is the screen's to say (`RailPress`).
  */
 import React, { memo, useCallback, useMemo } from 'react';
 import {
@@ -12,10 +12,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { sameId, type ContentItem, type MoreQuery, type Row } from '../api/records';
-import type { Route, Translate } from '../navigation/types';
+import type { ContentItem, Row } from '../api/records';
 import { FocusRow } from '../platform/focus';
 import { LIST_WINDOWS } from '../platform/listWindow';
+import type { Translate } from '../state/translations';
 import { ArticleCard, CARD, CARD_GAP, SOURCE_CARD_W, SourceCard, VideoCard } from './cards';
 import { Focusable } from './Focusable';
 import { focusKeepingCell } from './FocusKeepingCell';
@@ -38,46 +38,6 @@ export function layoutFor(item: ContentItem, rowLayout?: string): VideoLayout {
   if (item.orientation === 'square') return 'square';
   if (item.orientation === 'horizontal') return 'landscape';
   return 'vertical';
-}
-
-/**
- * What pressing `item` in `list` opens. Long (horizontal) videos play with the row's other
- * long videos queued after; short ones open the shorts pager on the row's short videos, which
- * pages on with `query` when given. Only items of kind "video" join a queue or pager, so an
- * item without a kind opens by its shape but is not among the ones it pages through.
- */
-export function routeForItem(
-  item: ContentItem,
-  list: readonly ContentItem[],
-  query?: MoreQuery,
-): Route {
-  if (item.kind === 'article') return { name: 'article', params: { id: item.id, item } };
-  if (item.kind === 'source') return { name: 'source', params: { id: item.id, item } };
-  if (item.orientation === 'horizontal') {
-    const queue = list.filter((e) => e.kind === 'video' && e.orientation === 'horizontal');
-    return { name: 'player', params: { item, queue } };
-  }
-  const items = list.filter((e) => e.kind === 'video' && e.orientation !== 'horizontal');
-  const index = Math.max(
-    0,
-    items.findIndex((e) => sameId(e.id, item.id)),
-  );
-  const params: Record<string, unknown> = { items, index };
-  if (query) params.query = query;
-  return { name: 'shorts', params };
-}
-
-/** What the "more" tile at the end of a row opens. */
-export function moreRoute(row: Pick<Row, 'title' | 'more'>): Route {
-  const query = row.more;
-  switch (query?.action) {
-    case 'articles':
-      return { name: 'grid', params: { title: row.title, kind: 'articles', query } };
-    case 'shorts':
-      return { name: 'shorts', params: { query, title: row.title } };
-    default:
-      return { name: 'grid', params: { title: row.title, kind: 'videos', query } };
-  }
 }
 
 export const MORE_TILE_W = isTV ? 120 : 70;
@@ -210,9 +170,16 @@ const MoreTile = memo(function MoreTile({ label, height, onPress }: MoreTileProp
   );
 });
 
-export interface RailProps {
+/** What pressing a rail's cards and its more tile does; screens turn these into routes. */
+export interface RailPress {
+  /** A card of `row` was pressed. */
+  onItemPress: (item: ContentItem, row: Row) => void;
+  /** The more tile at the end of `row` was pressed. */
+  onMorePress: (row: Row) => void;
+}
+
+export interface RailProps extends RailPress {
   row: Row;
-  onOpen: (route: Route) => void;
   t: Translate;
   showViews?: boolean;
   /** The first card takes focus when the screen shows. */
@@ -222,7 +189,8 @@ export interface RailProps {
 
 function RailImpl({
   row,
-  onOpen,
+  onItemPress,
+  onMorePress,
   t,
   showViews = true,
   preferredFirst = false,
@@ -232,19 +200,19 @@ function RailImpl({
 
   // The screen's handlers are read when used, so a new handler from the screen leaves every
   // card as it is: cards re-render for focus and content only.
-  const handlers = useLatest({ onOpen, onItemFocus });
+  const handlers = useLatest({ onItemPress, onMorePress, onItemFocus, row });
 
   const open = useCallback(
-    (item: ContentItem) => handlers.current.onOpen(routeForItem(item, items, more)),
-    [handlers, items, more],
+    (item: ContentItem) => handlers.current.onItemPress(item, handlers.current.row),
+    [handlers],
   );
   const focus = useCallback(
     (item: ContentItem) => handlers.current.onItemFocus?.(item),
     [handlers],
   );
   const openMore = useCallback(
-    () => handlers.current.onOpen(moreRoute({ title, more })),
-    [handlers, title, more],
+    () => handlers.current.onMorePress(handlers.current.row),
+    [handlers],
   );
 
   const viewsLabel = t('views');
@@ -313,9 +281,8 @@ function RailImpl({
 
 export const Rail = memo(RailImpl);
 
-export interface RailListProps {
+export interface RailListProps extends RailPress {
   rows: readonly Row[];
-  onOpen: (route: Route) => void;
   t: Translate;
   /** The row whose cards show view counts (when `showViews`); the others show none. */
   viewsRow: Row['id'];
@@ -325,12 +292,26 @@ export interface RailListProps {
 }
 
 /** Rails one under another on a scrolling page (a source, search results, saved items). */
-export function RailList({ rows, onOpen, t, viewsRow, showViews, railStyle }: RailListProps) {
+export function RailList({
+  rows,
+  onItemPress,
+  onMorePress,
+  t,
+  viewsRow,
+  showViews,
+  railStyle,
+}: RailListProps) {
   return (
     <>
       {rows.map((row) => (
         <View key={String(row.id)} style={railStyle}>
-          <Rail row={row} onOpen={onOpen} t={t} showViews={showViews && row.id === viewsRow} />
+          <Rail
+            row={row}
+            onItemPress={onItemPress}
+            onMorePress={onMorePress}
+            t={t}
+            showViews={showViews && row.id === viewsRow}
+          />
         </View>
       ))}
     </>

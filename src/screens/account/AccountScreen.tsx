@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchSaved } from '../../api/actions/accounts';
 import { useLoad } from '../../api/useLoad';
+import { useRailRoutes } from '../../navigation/itemRoutes';
 import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
@@ -23,6 +24,7 @@ import {
 export default function AccountScreen() {
   const { t, session, settings, homeVersion, refreshSession, logout } = useStore();
   const { push } = useNav();
+  const railRoutes = useRailRoutes(push);
   const [confirming, setConfirming] = useState(false);
 
   useEffect(() => {
@@ -116,7 +118,7 @@ export default function AccountScreen() {
       </ProfileHeader>
       <RailList
         rows={rows}
-        onOpen={push}
+        {...railRoutes}
         t={t}
         viewsRow="sv"
         showViews={settings.show_view_counts}

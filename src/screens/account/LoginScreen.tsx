@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNav } from '../../navigation/NavProvider';
+import type { RouteParams } from '../../navigation/routes';
 import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
 import { COLORS, isTV } from '../../ui/theme';
@@ -9,10 +10,10 @@ import { PasswordLogin } from './PasswordLogin';
 import { QrLogin } from './QrLogin';
 import { RegisterForm } from './RegisterForm';
 
-export interface LoginScreenProps {
-  mode?: LoginTab;
+/** The route's params; where the sign-in is part of another screen (the welcome), what ends it. */
+export type LoginScreenProps = RouteParams['login'] & {
   onDone?: () => void | Promise<void>;
-}
+};
 
 /**
  * Where a guest signs in: a tab per way that the service offers (QR pairing, password,

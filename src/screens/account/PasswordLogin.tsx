@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 import { sendLogin } from '../../api/actions/accounts';
-import type { Translate } from '../../navigation/types';
+import type { Translate } from '../../state/translations';
 import { Button } from '../../ui/Button';
 import { Field } from '../../ui/Field';
 import { canSignIn, loginBody, loginErrorText } from './signInForms';

@@ -1,7 +1,7 @@
 /** What the account screen shows of a session: plain functions, tested without a screen. */
 import type { Saved } from '../../api/actions/accounts';
 import type { Row } from '../../api/records';
-import type { Translate } from '../../navigation/types';
+import type { Translate } from '../../state/translations';
 import type { LoginOptions, Session } from '../../api/actions/session';
 import { formatCount } from '../../ui/format';
 

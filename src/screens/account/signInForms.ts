@@ -1,6 +1,6 @@
 /** The rules of the password and registration forms: plain functions, tested without a screen. */
 import { ApiError } from '../../api/ApiError';
-import type { Translate } from '../../navigation/types';
+import type { Translate } from '../../state/translations';
 
 /** A user name holds only ASCII letters, digits, "_" and "-": anything else is dropped. */
 export const filterUsername = (text: string): string => text.replace(/[^A-Za-z0-9_-]/g, '');

@@ -3,9 +3,10 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { heldService, sentParams, type HeldCall } from '../../api/heldService';
 import { NavProvider, useNav, type Navigator } from '../../navigation/NavProvider';
+import type { RouteParams } from '../../navigation/routes';
 import { StoreProvider } from '../../state/StoreProvider';
 import { createStore, type StoreApi } from '../../state/store';
-import GridScreen, { type GridRoute } from './GridScreen';
+import GridScreen from './GridScreen';
 
 let nav!: Navigator;
 function Probe() {
@@ -15,7 +16,7 @@ function Probe() {
 
 let calls: HeldCall[];
 let store: StoreApi;
-function show(route: GridRoute) {
+function show(route: RouteParams['grid']) {
   calls = heldService();
   store = createStore();
   return render(

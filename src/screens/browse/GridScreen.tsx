@@ -1,14 +1,16 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchArticles, fetchVideos } from '../../api/actions/content';
-import type { ContentItem, MoreQuery } from '../../api/records';
+import type { ContentItem } from '../../api/records';
 import { listingKey, usePagedList } from '../../api/usePagedList';
+import { routeForItem } from '../../navigation/itemRoutes';
 import { useNav } from '../../navigation/NavProvider';
+import type { RouteParams } from '../../navigation/routes';
 import { useStore } from '../../state/StoreProvider';
 import { CARD, type CardLayout } from '../../ui/cards';
 import { useLayoutSize } from '../../ui/layoutSize';
 import { LoadState } from '../../ui/LoadState';
-import { ItemCard, routeForItem, type ItemCardProps } from '../../ui/rails';
+import { ItemCard, type ItemCardProps } from '../../ui/rails';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import { useLatest } from '../../ui/useLatest';
 import { CardGrid } from './CardGrid';
@@ -22,19 +24,11 @@ import {
 } from './gridLayout';
 import { useGridFocus } from './useGridFocus';
 
-export interface GridRoute {
-  title?: string;
-  kind?: string;
-  query?: MoreQuery;
-  /** Shown inside the main shell (the news tab). */
-  embedded?: boolean;
-}
-
 /**
  * The full listing behind a rail: every video or article of a query, in a grid that pages on
  * as the user scrolls down.
  */
-export default function GridScreen({ title, kind, query, embedded = false }: GridRoute) {
+export default function GridScreen({ title, kind, query, embedded = false }: RouteParams['grid']) {
   const { t, settings, homeVersion } = useStore();
   const { push } = useNav();
   const { width } = useLayoutSize();

@@ -1,13 +1,14 @@
 import React, { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ContentItem, Row } from '../../api/records';
-import type { Route, Translate } from '../../navigation/types';
+import { routeForItem } from '../../navigation/itemRoutes';
+import type { Route } from '../../navigation/routes';
 import { Picture } from '../../platform/picture';
 import type { Settings } from '../../api/actions/session';
+import type { Translate } from '../../state/translations';
 import { Button } from '../../ui/Button';
 import { BottomFade, LeftFade } from '../../ui/fades';
 import { formatCount } from '../../ui/format';
-import { routeForItem } from '../../ui/rails';
 import { useLatest } from '../../ui/useLatest';
 import { BRAND_TEXT, COLORS, isTV } from '../../ui/theme';
 import { heroList, posterSize } from './homeFeed';

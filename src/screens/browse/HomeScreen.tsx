@@ -1,12 +1,13 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { ContentItem } from '../../api/records';
+import { useRailRoutes } from '../../navigation/itemRoutes';
 import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
 import { LIST_WINDOWS } from '../../platform/listWindow';
 import { focusKeepingCell } from '../../ui/FocusKeepingCell';
 import { LoadState } from '../../ui/LoadState';
-import { Rail } from '../../ui/rails';
+import { Rail, type RailPress } from '../../ui/rails';
 import { COLORS, isTV } from '../../ui/theme';
 import { Hero } from './Hero';
 import { heroHeight, homeRails, type HomeRail } from './homeFeed';
@@ -17,6 +18,7 @@ import { useLayoutSize } from '../../ui/layoutSize';
 export function HomeScreen() {
   const { t, homeVersion, settings } = useStore();
   const { push } = useNav();
+  const railRoutes = useRailRoutes(push);
   const { width, height } = useLayoutSize();
   const { rows, failed, featured, load } = useHomeFeed(homeVersion);
   const rails = useMemo(() => (rows ? homeRails(rows, t) : []), [rows, t]);
@@ -27,12 +29,12 @@ export function HomeScreen() {
       <HomeRailView
         rail={item}
         featured={featured}
-        onOpen={push}
+        {...railRoutes}
         t={t}
         showViews={settings.show_view_counts}
       />
     ),
-    [featured, push, t, settings.show_view_counts],
+    [featured, railRoutes, t, settings.show_view_counts],
   );
 
   return (
@@ -81,10 +83,9 @@ const HomeRailView = memo(function HomeRailView({
   rail,
   featured,
   ...rest
-}: {
+}: RailPress & {
   rail: HomeRail;
   featured: Featured;
-  onOpen: Parameters<typeof Rail>[0]['onOpen'];
   t: Parameters<typeof Rail>[0]['t'];
   showViews: boolean;
 }) {

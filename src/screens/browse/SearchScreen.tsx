@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useRailRoutes } from '../../navigation/itemRoutes';
 import { useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
 import { Field } from '../../ui/Field';
@@ -12,6 +13,7 @@ import { useSearch } from './useSearch';
 export default function SearchScreen() {
   const { t, settings } = useStore();
   const { push } = useNav();
+  const railRoutes = useRailRoutes(push);
   const { text, setText, results, searching } = useSearch();
   const rows = useMemo(() => (results ? resultRows(results, t) : []), [results, t]);
   const placeholder = t('search_placeholder');
@@ -40,7 +42,7 @@ export default function SearchScreen() {
       {results && isEmpty(results) ? <Text style={styles.note}>{t('no_results')}</Text> : null}
       <RailList
         rows={rows}
-        onOpen={push}
+        {...railRoutes}
         t={t}
         viewsRow="v"
         showViews={settings.show_view_counts}

@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchSource, type SourcePage } from '../../api/actions/content';
 import { sendMark } from '../../api/actions/marks';
 import { useMarkToggle } from '../../api/engagement';
-import type { ContentItem, Id } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
+import { useRailRoutes } from '../../navigation/itemRoutes';
 import { useNav } from '../../navigation/NavProvider';
+import type { RouteParams } from '../../navigation/routes';
 import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
 import { verifiedName } from '../../ui/format';
@@ -15,14 +16,8 @@ import { RailList } from '../../ui/rails';
 import { COLORS, isTV } from '../../ui/theme';
 import { sourceRows } from './sourcePage';
 
-export interface SourceRoute {
-  id: Id;
-  /** The record that was pressed, when the page was opened from a card. */
-  item?: ContentItem;
-}
-
 /** One source: its header with the follow button, then its videos and its articles. */
-export default function SourceScreen({ id, item }: SourceRoute) {
+export default function SourceScreen({ id, item }: RouteParams['source']) {
   const { t } = useStore();
   const fetchPage = useCallback((signal: AbortSignal) => fetchSource(id, signal), [id]);
   const { data, failed, reload } = useLoad(fetchPage);
@@ -40,6 +35,7 @@ export default function SourceScreen({ id, item }: SourceRoute) {
 function SourcePageView({ page }: { page: SourcePage }) {
   const { t, settings } = useStore();
   const { push } = useNav();
+  const railRoutes = useRailRoutes(push);
   const { source } = page;
   const rows = useMemo(() => sourceRows(page, t), [page, t]);
   const sendFollow = useCallback(() => sendMark('follow', source.id), [source]);
@@ -65,7 +61,7 @@ function SourcePageView({ page }: { page: SourcePage }) {
       {rows.length ? (
         <RailList
           rows={rows}
-          onOpen={push}
+          {...railRoutes}
           t={t}
           viewsRow="v"
           showViews={settings.show_view_counts}

@@ -2,9 +2,10 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { heldService, type HeldCall } from '../../api/heldService';
 import { NavProvider, useNav, type Navigator } from '../../navigation/NavProvider';
+import type { RouteParams } from '../../navigation/routes';
 import { StoreProvider } from '../../state/StoreProvider';
 import { createStore, type StoreApi } from '../../state/store';
-import SourceScreen, { type SourceRoute } from './SourceScreen';
+import SourceScreen from './SourceScreen';
 import SourcesScreen from './SourcesScreen';
 
 let nav!: Navigator;
@@ -86,7 +87,7 @@ const page = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function showSource(route: SourceRoute) {
+function showSource(route: RouteParams['source']) {
   return show(<SourceScreen {...route} />);
 }
 

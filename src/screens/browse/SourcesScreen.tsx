@@ -4,7 +4,7 @@ import { fetchSources } from '../../api/actions/content';
 import type { ContentItem } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
 import { useNav } from '../../navigation/NavProvider';
-import type { Route } from '../../navigation/types';
+import type { Route } from '../../navigation/routes';
 import { useStore } from '../../state/StoreProvider';
 import { SourceCard } from '../../ui/cards';
 import { useLayoutSize } from '../../ui/layoutSize';

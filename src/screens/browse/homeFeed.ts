@@ -1,6 +1,6 @@
 /** The home feed's plain rules: the kept copy, the featured item, the hero's sizes. */
 import type { ContentItem, Row } from '../../api/records';
-import type { Translate } from '../../navigation/types';
+import type { Translate } from '../../state/translations';
 
 /** The last rows received, kept outside any screen, with the content version they belong to. */
 export const kept: { rows: Row[] | null; version: number } = { rows: null, version: -1 };

@@ -1,7 +1,7 @@
 /** What of the search field's text is sent, and the search reply as rails. */
 import type { SearchResults } from '../../api/actions/content';
 import type { Row } from '../../api/records';
-import type { Translate } from '../../navigation/types';
+import type { Translate } from '../../state/translations';
 
 /** The pause after the last edit before the service is asked. */
 export const SEARCH_PAUSE_MS = 450;

@@ -1,7 +1,7 @@
 /** A source's page as plain data: the rails its "source" reply gives. */
 import type { SourcePage } from '../../api/actions/content';
 import type { Row } from '../../api/records';
-import type { Translate } from '../../navigation/types';
+import type { Translate } from '../../state/translations';
 
 /** The page's rails, each only when it has items; "more" lists the source's whole listing. */
 export function sourceRows({ source, videos, articles }: SourcePage, t: Translate): Row[] {

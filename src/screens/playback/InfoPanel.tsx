@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { sendMark } from '../../api/actions/marks';
 import { useMarkToggle } from '../../api/engagement';
 import type { ContentItem } from '../../api/records';
-import type { Translate } from '../../navigation/types';
+import type { Translate } from '../../state/translations';
 import { Picture } from '../../platform/picture';
 import { Focusable } from '../../ui/Focusable';
 import { formatCount, verifiedName } from '../../ui/format';

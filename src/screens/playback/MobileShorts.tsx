@@ -10,7 +10,7 @@ import {
 import { noteViewProgress, recordScope } from '../../api/engagement';
 import type { ContentItem } from '../../api/records';
 import { useNav } from '../../navigation/NavProvider';
-import type { Translate } from '../../navigation/types';
+import type { Translate } from '../../state/translations';
 import { Picture } from '../../platform/picture';
 import type { VideoProgress } from '../../platform/video';
 import { useStore } from '../../state/StoreProvider';

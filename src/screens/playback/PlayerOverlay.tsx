@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ContentItem } from '../../api/records';
-import type { Translate } from '../../navigation/types';
+import type { Translate } from '../../state/translations';
 import { Picture } from '../../platform/picture';
 import { Button } from '../../ui/Button';
 import { BRAND_TEXT, COLORS, isTV } from '../../ui/theme';

@@ -5,7 +5,8 @@ import { noteViewProgress, useViewScope } from '../../api/engagement';
 import { readItem, type ContentItem } from '../../api/records';
 import { useScreenRequests } from '../../api/useLoad';
 import { useNav } from '../../navigation/NavProvider';
-import type { Translate } from '../../navigation/types';
+import type { RouteParams } from '../../navigation/routes';
+import type { Translate } from '../../state/translations';
 import { Picture } from '../../platform/picture';
 import { useRemoteKeys } from '../../platform/remoteKeys';
 import type { CaptionTrack, SeekRequest, VideoProgress } from '../../platform/video';
@@ -27,18 +28,13 @@ import { streamOf } from './shortBox';
 import { START_OVER_MS } from './transportRules';
 import { useTransport } from './useTransport';
 
-export interface PlayerRoute {
-  item?: unknown;
-  queue?: unknown;
-}
-
 /**
  * A long video full screen with its controls (the app's own transport on a TV, the
  * platform's touch controls on a phone), then the next one: the route's
  * videos first, then what the service offers after each. When a video ends, the next one is
  * shown in a corner and starts after a countdown, or at once with the watch button.
  */
-export default function PlayerScreen({ item, queue }: PlayerRoute) {
+export default function PlayerScreen({ item, queue }: RouteParams['player']) {
   const { t } = useStore();
   const { back } = useNav();
   const first = useMemo(() => readItem(item), [item]);

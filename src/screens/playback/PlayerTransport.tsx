@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Translate } from '../../navigation/types';
+import type { Translate } from '../../state/translations';
 import type { CaptionTrack } from '../../platform/video';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNav } from '../../navigation/NavProvider';
+import type { RouteParams } from '../../navigation/routes';
 import { useRemoteKeys } from '../../platform/remoteKeys';
 import { useStore } from '../../state/StoreProvider';
 import { Icon } from '../../ui/Icon';
@@ -11,13 +12,13 @@ import { countdownStart } from './countdownStart';
 import { InfoPanel } from './InfoPanel';
 import { MobileShorts } from './MobileShorts';
 import { ShortPlayer } from './ShortPlayer';
-import { useShortsFeed, type ShortsRoute } from './useShortsFeed';
+import { useShortsFeed } from './useShortsFeed';
 
 /**
  * Shorts one after another: up and down on the remote (swipes on a phone) move between them,
  * and the end of one starts a countdown to the next. More are paged in near the end.
  */
-export default function ShortsScreen(route: ShortsRoute) {
+export default function ShortsScreen(route: RouteParams['shorts']) {
   const { t, settings } = useStore();
   const { push, back } = useNav();
   const feed = useShortsFeed(route);

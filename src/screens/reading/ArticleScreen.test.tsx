@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ContentItem } from '../../api/records';
 import { NavProvider, useNav } from '../../navigation/NavProvider';
 import type { Settings } from '../../api/actions/session';
 import { StoreProvider } from '../../state/StoreProvider';
@@ -57,7 +58,7 @@ function Grab() {
 }
 function show(
   handlers: Record<string, Handler | Handler[]>,
-  opts: { settings?: Partial<Settings>; strings?: Strings; item?: unknown } = {},
+  opts: { settings?: Partial<Settings>; strings?: Strings; item?: ContentItem } = {},
 ) {
   const service = fakeService(handlers);
   render(
@@ -151,7 +152,7 @@ describe('ArticleScreen', () => {
     act(() => nav.push({ name: 'article', params: { id: 5 } }));
     await screen.findByText('Latest news');
     fireEvent.press(screen.getByLabelText(titled('Related 8')));
-    expect(nav.stack.map((r) => [r.name, r.params?.id])).toEqual([
+    expect(nav.stack.map((r) => [r.name, r.name === 'article' ? r.params.id : undefined])).toEqual([
       ['main', undefined],
       ['article', 8],
     ]);
@@ -174,7 +175,7 @@ describe('ArticleScreen', () => {
   ])('a reply without an item shows %s; retry loads again', async (_name, strings, message) => {
     const service = show(
       { article: [ok({ title: 'no item' }), ok({ item: ARTICLE })] },
-      { strings, item: {} },
+      { strings, item: { id: 5 } },
     );
     expect(screen.getByText('Loading…')).toBeTruthy();
     await screen.findByText('Try again');

@@ -3,12 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchArticle, type Article } from '../../api/actions/content';
 import { sendMark } from '../../api/actions/marks';
 import { useMarkToggle } from '../../api/engagement';
-import type { Id, Row } from '../../api/records';
+import type { Row } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
+import { useRailRoutes } from '../../navigation/itemRoutes';
 import { useNav } from '../../navigation/NavProvider';
-import type { Route, Translate } from '../../navigation/types';
+import type { RouteParams } from '../../navigation/routes';
 import { Picture } from '../../platform/picture';
 import { useStore } from '../../state/StoreProvider';
+import type { Translate } from '../../state/translations';
 import { Button } from '../../ui/Button';
 import { Focusable } from '../../ui/Focusable';
 import { verifiedName } from '../../ui/format';
@@ -21,12 +23,6 @@ import { ArticleBlockView } from './ArticleBlockView';
 import { readBlocks } from './articleContent';
 import { COLUMN_TOP, columnLift, contentWidth, headerHeight } from './articleLayout';
 
-export interface ArticleRoute {
-  id: Id;
-  /** The pressed card's record: its title labels the loading view. */
-  item?: unknown;
-}
-
 /** The error text: the article's own where the translations have one, else the general one. */
 export function articleError(t: Translate): string {
   const own = t('article_error');
@@ -38,7 +34,7 @@ export function articleError(t: Translate): string {
  * related articles. A related article takes this one's place in the stack, so back returns to
  * where the first article was opened from.
  */
-export default function ArticleScreen({ id, item }: ArticleRoute) {
+export default function ArticleScreen({ id, item }: RouteParams['article']) {
   const { t } = useStore();
   const fetch = useCallback((signal: AbortSignal) => fetchArticle(id, signal), [id]);
   const { data, failed, reload } = useLoad(fetch);
@@ -77,7 +73,7 @@ function ArticlePage({ article }: { article: Article }) {
   const openSource = useCallback(() => {
     if (author?.id !== undefined) push({ name: 'source', params: { id: author.id } });
   }, [author, push]);
-  const openRelated = useCallback((route: Route) => replace(route), [replace]);
+  const openRelated = useRailRoutes(replace);
 
   const relatedRow = useMemo<Row | null>(
     () =>
@@ -160,7 +156,7 @@ function ArticlePage({ article }: { article: Article }) {
         </View>
         {relatedRow ? (
           <View style={styles.related} testID="article-related">
-            <Rail row={relatedRow} onOpen={openRelated} t={t} showViews={false} />
+            <Rail row={relatedRow} {...openRelated} t={t} showViews={false} />
           </View>
         ) : null}
       </View>

@@ -21,23 +21,38 @@ const platformOnly = [
   ].map((name) => ({ name, message: 'Platform libraries are used in src/platform only.' })),
 ];
 
-/** The rule for a folder: the platform rule, and the folders it may not reach into. */
-const imports = (below = []) => ({
-  '@typescript-eslint/no-restricted-imports': [
-    'error',
-    {
-      paths: platformOnly,
-      patterns: below.map((folder) => ({
-        group: [`**/${folder}`, `**/${folder}/**`],
-        // A type says nothing about the order of layers at run time.
-        allowTypeImports: true,
-        message: `src/${folder} lies above this layer: only its types may be imported here.`,
-      })),
-    },
-  ],
-});
-const appCode = (dirs) => dirs.map((d) => `src/${d}/**/*.{ts,tsx}`);
-const tests = ['src/**/*.test.{ts,tsx}', 'src/**/*Cases.tsx'];
+// The layers of src, bottom first: a file imports only from its own layer or the ones below.
+const LAYERS = ['platform', 'api', 'state', 'ui', 'navigation', 'screens', 'app'];
+
+/** The rule for a layer: the platform rule outside src/platform, and no import from above. */
+const layerImports = (layer) => {
+  const above = LAYERS.slice(LAYERS.indexOf(layer) + 1);
+  return {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: layer === 'platform' ? [] : platformOnly,
+        patterns: above.length
+          ? [
+              {
+                // Up out of this layer's folder and into a higher one, types included.
+                regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+                message: `src/${layer} imports from its own layer or lower ones: ${LAYERS.join(' < ')}.`,
+              },
+            ]
+          : [],
+      },
+    ],
+  };
+};
+// Test doubles, fixtures and case tables may reach any layer, wherever they sit.
+const tests = [
+  'src/test/**',
+  'src/__properties__/**',
+  'src/**/*.test.{ts,tsx}',
+  'src/**/*Cases.{ts,tsx}',
+  'src/**/*.fixture.{ts,tsx}',
+];
 
 export default tseslint.config(
   {
@@ -73,7 +88,14 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
-  { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/**', ...tests], rules: imports() },
-  { files: appCode(['ui']), ignores: tests, rules: imports(['navigation', 'screens', 'app']) },
-  { files: appCode(['navigation']), ignores: tests, rules: imports(['screens', 'app']) },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...tests],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: platformOnly }] },
+  },
+  ...LAYERS.map((layer) => ({
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    ignores: tests,
+    rules: layerImports(layer),
+  })),
 );

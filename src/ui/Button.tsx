@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import type { FocusRole } from '../platform/focus';
+import type { FocusHandle, FocusRole } from '../platform/focus';
 import { Focusable } from './Focusable';
 import { COLORS, FOCUS_BORDER, isTV } from './theme';
 
@@ -20,6 +20,8 @@ export interface ButtonProps {
   /** The current tab of its row. */
   selected?: boolean;
   testID?: string;
+  /** A handle that moves focus to the button (a form's last field hands it on here). */
+  focusRef?: React.Ref<FocusHandle>;
 }
 
 /** The text a button shows: the icon, two spaces and the label, or the label alone. */
@@ -37,10 +39,12 @@ function ButtonImpl({
   accessibilityRole,
   selected,
   testID,
+  focusRef,
 }: ButtonProps) {
   const text = buttonText(label, icon);
   return (
     <Focusable
+      focusRef={focusRef}
       onPress={onPress}
       preferred={preferred}
       disabled={disabled}

@@ -1,13 +1,27 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
 import {
+  Keyboard,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type NativeSyntheticEvent,
   type ReturnKeyTypeOptions,
+  type TextInputKeyPressEventData,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import type { FocusHandle } from '../platform/focus';
+import { fieldKeyAction, fieldKeyOf } from './fieldKeys';
 import { Focusable } from './Focusable';
 import { COLORS, FOCUS_BORDER, isTV } from './theme';
 
@@ -25,7 +39,15 @@ export interface FieldProps {
   placeholder?: string;
   /** The keyboard's action key, and what it does. */
   returnKeyType?: ReturnKeyTypeOptions;
+  /**
+   * What the action key does on a phone. On a television OK hands focus to `next`, and runs
+   * this only when `next` cannot take focus (focus then stays on the field).
+   */
   onSubmit?: () => void;
+  /** The control of the form after this field: OK while typing moves focus there (TV). */
+  next?: RefObject<FocusHandle | null>;
+  /** A handle that moves focus to this field (the field before it hands focus on here). */
+  focusRef?: Ref<FocusHandle>;
   /** Phones: the keyboard opens as soon as the field is shown. */
   autoFocus?: boolean;
   accessibilityRole?: 'textbox' | 'searchbox';
@@ -42,7 +64,10 @@ export function restingText(value: string, secure: boolean): string {
  * A labelled single-line text field that never capitalises or corrects by itself. On a phone
  * it is a text input. On a television it is a control the remote moves to like any other;
  * pressing it starts typing (the on-screen keyboard opens, or a keyboard types on the web),
- * and moving away ends it.
+ * and the keys of `fieldKeyAction` end it: up and down leave (the focus engine moves focus on
+ * from the field's control), OK hands focus to `next`, back keeps the text and focus here.
+ * Focus always moves to its new control before the input goes, so it never falls to the page
+ * or, on Android, to the first control of the screen.
  */
 function FieldImpl({
   label,
@@ -54,21 +79,79 @@ function FieldImpl({
   placeholder,
   returnKeyType,
   onSubmit,
+  next,
+  focusRef,
   autoFocus = false,
   accessibilityRole = 'textbox',
   style,
   testID,
 }: FieldProps) {
   const [typing, setTyping] = useState(false);
-  const start = useCallback(() => setTyping(true), []);
-  const stop = useCallback(() => setTyping(false), []);
+  const self = useRef<FocusHandle | null>(null);
+  const inputRef = useRef<TextInput | null>(null);
+  useImperativeHandle(focusRef, () => ({ focus: () => self.current?.focus() ?? false }), []);
+  // Whether an edit is running now, for the keyboard's notices that may arrive after it ended.
+  const editing = useRef(false);
+  const start = useCallback(() => {
+    editing.current = true;
+    setTyping(true);
+  }, []);
+  const stop = useCallback(() => {
+    editing.current = false;
+    setTyping(false);
+  }, []);
   const name = label ?? placeholder;
+
+  // Ends the edit with focus on `to`, or on the field itself when `to` cannot take it. The
+  // input's blur then closes the keyboard: with focus already gone elsewhere, Android's
+  // clearFocus has nothing to hand back to the first control of the screen.
+  // On a phone there is no field control: the edit ends with the keyboard.
+  const endOn = useCallback(
+    (to?: FocusHandle | null): boolean => {
+      const moved = isTV && to?.focus() === true;
+      if (isTV && !moved) self.current?.focus();
+      inputRef.current?.blur();
+      stop();
+      return moved;
+    },
+    [stop],
+  );
+
+  const submitTV = useCallback(() => {
+    if (!endOn(next?.current)) onSubmit?.();
+  }, [endOn, next, onSubmit]);
+
+  const onKey = useCallback(
+    (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+      const ne = e.nativeEvent as TextInputKeyPressEventData & { keyCode?: number };
+      const key = fieldKeyOf(ne.key, ne.keyCode);
+      if (key && fieldKeyAction(key, true) === 'stop') {
+        e.preventDefault();
+        endOn(null);
+      }
+    },
+    [endOn],
+  );
+
+  // Android's back closes the on-screen keyboard before anything else sees it: that ends the
+  // edit too, so the next back is the screen's.
+  useEffect(() => {
+    if (!isTV || !typing) return;
+    const sub = Keyboard.addListener('keyboardDidHide', () => {
+      if (editing.current) endOn(null);
+    });
+    return () => sub.remove();
+  }, [typing, endOn]);
 
   const input = (
     <TextInput
+      ref={inputRef}
       value={value}
       onChangeText={onChange}
-      onSubmitEditing={onSubmit}
+      onSubmitEditing={isTV ? submitTV : onSubmit}
+      // On a television the field moves focus itself after OK; the input never drops it.
+      submitBehavior={isTV ? 'submit' : undefined}
+      onKeyPress={onKey}
       onBlur={isTV ? stop : undefined}
       autoFocus={isTV || autoFocus}
       secureTextEntry={secure}
@@ -91,6 +174,7 @@ function FieldImpl({
       {label ? <Text style={styles.label}>{label}</Text> : null}
       {isTV ? (
         <Focusable
+          focusRef={self}
           onPress={start}
           preferred={preferred}
           scale={1}

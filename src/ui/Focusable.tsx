@@ -13,6 +13,7 @@ import {
   FocusShown as PlatformFocusShown,
   focusLookShown,
   FocusTarget,
+  type FocusHandle,
   STYLESHEET_LOOK,
   type FocusRole,
 } from '../platform/focus';
@@ -20,6 +21,8 @@ import { afterPaint } from './afterPaint';
 import { COLORS, FOCUS_BORDER, isTV } from './theme';
 
 export interface FocusableProps {
+  /** A handle that moves focus here (a form's next control). */
+  focusRef?: React.Ref<FocusHandle>;
   onPress?: () => void;
   onFocus?: () => void;
   onBlur?: () => void;
@@ -66,6 +69,7 @@ export function FocusShown({ children }: { children?: ReactNode }) {
  * `children` as a function, and follows once that frame has been drawn.
  */
 function FocusableImpl({
+  focusRef,
   onPress,
   onFocus,
   onBlur,
@@ -135,6 +139,7 @@ function FocusableImpl({
 
   return (
     <FocusTarget
+      focusRef={focusRef}
       onPress={onPress}
       onFocus={handleFocus}
       onBlur={handleBlur}

@@ -8,6 +8,8 @@ describe('remote keys on the web', () => {
     [{ key: 'Escape', keyCode: 27, target: div }, true],
     [{ key: 'Backspace', keyCode: 8, target: div }, true],
     [{ key: 'Backspace', keyCode: 8, target: input }, false],
+    [{ key: 'Escape', keyCode: 27, target: input }, false],
+    [{ key: 'Unidentified', keyCode: 10009, target: input }, false],
     [{ key: 'BrowserBack', keyCode: 166, target: div }, true],
     [{ key: 'Unidentified', keyCode: 10009, target: div }, true],
     [{ key: 'Unidentified', keyCode: 461, target: div }, true],

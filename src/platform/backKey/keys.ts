@@ -10,9 +10,13 @@ export function isTextField(target: EventTarget | null): boolean {
   return tag === 'input' || tag === 'textarea' || el.isContentEditable === true;
 }
 
+/**
+ * Inside a text field no key is back: the field's own back ends the typing and keeps the
+ * text (Backspace erases), so only the next back, from the field's control, leaves the screen.
+ */
 export function isBackKey(e: Pick<KeyboardEvent, 'key' | 'keyCode' | 'target'>): boolean {
-  if (BACK_KEYS.has(e.key) || BACK_CODES.has(e.keyCode)) return true;
-  return e.key === 'Backspace' && !isTextField(e.target);
+  if (isTextField(e.target)) return false;
+  return BACK_KEYS.has(e.key) || BACK_CODES.has(e.keyCode) || e.key === 'Backspace';
 }
 
 const PLAY_PAUSE_CODES = new Set([10252, 415, 19]);

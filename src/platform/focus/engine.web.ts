@@ -16,12 +16,14 @@ import { engine } from './engine/state.web';
 
 export { mayTakeFocus } from './engine/scope.web';
 export { focusElement } from './engine/scrolling.web';
+export { focusControl, focusFirstIn } from './engine/search.web';
 export { controlShown, noteRemoval, recoverFocus } from './engine/recovery.web';
 export { registerModal, screenCovered, screenUncovered } from './engine/modals.web';
 
 function onKeyDown(e: KeyboardEvent): void {
   const dir = DIRECTION_KEYS[e.key];
-  if (!dir || e.altKey || e.ctrlKey || e.metaKey) return;
+  // A control that took the key itself (a field handing focus on) has already moved focus.
+  if (!dir || e.altKey || e.ctrlKey || e.metaKey || e.defaultPrevented) return;
   const active = document.activeElement as HTMLElement | null;
   // Inside a text field the caret owns left and right; up and down leave the field.
   if (isTextField(active) && (dir === 'left' || dir === 'right')) return;

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   findNodeHandle,
   Pressable,
@@ -8,6 +8,8 @@ import {
 } from 'react-native';
 import { device } from '../device';
 import type {
+  FocusGroupProps,
+  FocusHandle,
   FocusModalProps,
   FocusRegionProps,
   FocusRole,
@@ -17,7 +19,7 @@ import type {
   ScreenFocus,
 } from './types';
 
-export type { FocusRole } from './types';
+export type { FocusHandle, FocusRole } from './types';
 
 // TalkBack presents the "search" role as an edit box, which a field pressed to type is.
 const NATIVE_ROLE: Record<FocusRole, AccessibilityRole> = {
@@ -36,6 +38,7 @@ const NATIVE_ROLE: Record<FocusRole, AccessibilityRole> = {
 export const STYLESHEET_LOOK = false;
 
 export function FocusTarget({
+  focusRef,
   onPress,
   onFocus,
   onBlur,
@@ -51,9 +54,19 @@ export function FocusTarget({
   keepsFocus,
 }: FocusTargetProps) {
   const self = useSelfTag(keepsFocus === 'vertical');
+  const node = useRef<View | null>(null);
+  useTVFocusHandle(focusRef, node, disabled === true);
+  const selfRef = self.ref;
+  const ref = useCallback(
+    (v: View | null) => {
+      node.current = v;
+      selfRef?.(v);
+    },
+    [selfRef],
+  );
   return (
     <Pressable
-      ref={self.ref}
+      ref={ref}
       {...self.nextFocus}
       onPress={onPress}
       onFocus={onFocus}
@@ -69,6 +82,33 @@ export function FocusTarget({
     >
       {children}
     </Pressable>
+  );
+}
+
+/** react-native-tvos gives every mounted view `requestTVFocus` (View.js); its types leave it out. */
+type TVFocusable = { requestTVFocus?: () => void };
+
+/**
+ * A handle that moves the platform's focus to a view: `requestTVFocus` runs the view's
+ * `requestFocus()` (ReactViewManager's command), which takes focus itself when it is focusable
+ * and otherwise hands it to its first focusable child in order (ViewGroup.requestFocus).
+ */
+function useTVFocusHandle(
+  handle: Ref<FocusHandle> | undefined,
+  node: { current: View | null },
+  disabled: boolean,
+) {
+  useImperativeHandle(
+    handle,
+    () => ({
+      focus: () => {
+        const view = node.current as (View & TVFocusable) | null;
+        if (disabled || !view?.requestTVFocus) return false;
+        view.requestTVFocus();
+        return true;
+      },
+    }),
+    [node, disabled],
   );
 }
 
@@ -120,6 +160,16 @@ export function FocusRow({ style, children }: FocusRowProps) {
 
 // The label names the dialog on the web; a label on an Android container would make TalkBack
 // read it in place of the question and buttons inside.
+export function FocusGroup({ handle, style, children }: FocusGroupProps) {
+  const node = useRef<View | null>(null);
+  useTVFocusHandle(handle, node, false);
+  return (
+    <View ref={node} style={style}>
+      {children}
+    </View>
+  );
+}
+
 export function FocusModal({ style, children }: FocusModalProps) {
   return (
     <TVFocusGuideView

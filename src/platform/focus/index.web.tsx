@@ -1,8 +1,10 @@
-import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { device } from '../device';
 import {
   controlShown,
+  focusControl,
+  focusFirstIn,
   installEngine,
   noteRemoval,
   registerModal,
@@ -11,6 +13,7 @@ import {
 } from './engine.web';
 import { lookFor } from './look.web';
 import type {
+  FocusGroupProps,
   FocusModalProps,
   FocusRegionProps,
   FocusRole,
@@ -20,7 +23,7 @@ import type {
   ScreenFocus,
 } from './types';
 
-export type { FocusRole } from './types';
+export type { FocusHandle, FocusRole } from './types';
 
 export { focusLookShown } from './modality.web';
 
@@ -53,6 +56,7 @@ const WEB_ROLE: Record<FocusRole, string> = {
 };
 
 export function FocusTarget({
+  focusRef,
   onPress,
   onFocus,
   onBlur,
@@ -68,6 +72,9 @@ export function FocusTarget({
   stylesheetLook,
 }: FocusTargetProps) {
   const ref = useRef<HTMLElement | null>(null);
+  useImperativeHandle(focusRef, () => ({ focus: () => !disabled && focusControl(ref.current) }), [
+    disabled,
+  ]);
   const wantsFocus = device.isTV && preferred === true && !disabled;
   // A TV has no pressed look: handing the pressable a plain style keeps it from tracking its
   // own focus and hover state, so a focus move renders nothing here.
@@ -132,6 +139,16 @@ export function FocusRegion({ style, children, testID, accessibilityRole }: Focu
 export function FocusRow({ style, children }: FocusRowProps) {
   return (
     <WebView style={style} dataSet={{ frow: '1' }}>
+      {children}
+    </WebView>
+  );
+}
+
+export function FocusGroup({ handle, style, children }: FocusGroupProps) {
+  const ref = useRef<HTMLElement | null>(null);
+  useImperativeHandle(handle, () => ({ focus: () => focusFirstIn(ref.current) }), []);
+  return (
+    <WebView ref={ref} style={style}>
       {children}
     </WebView>
   );

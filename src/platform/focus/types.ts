@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type PressState = { pressed: boolean };
@@ -11,8 +11,18 @@ export type PressState = { pressed: boolean };
 export type FocusRole =
   'button' | 'tab' | 'checkbox' | 'radio' | 'textbox' | 'searchbox' | 'heading' | 'image' | 'text';
 
+/**
+ * A control, or a group of them, that code can move focus to (a form's next control after a
+ * field). `focus` says whether focus could go there: false while it is disabled or not shown.
+ */
+export interface FocusHandle {
+  focus(): boolean;
+}
+
 /** One control the focus engine can move to: a pressable with focus notices. */
 export interface FocusTargetProps {
+  /** A handle that moves focus to this control. */
+  focusRef?: Ref<FocusHandle>;
   onPress?: () => void;
   onFocus?: () => void;
   onBlur?: () => void;
@@ -71,6 +81,13 @@ export interface FocusRegionProps {
  * engine scroll its list to reach cards that are not mounted yet.
  */
 export interface FocusRowProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** Controls that a handle can move focus into: to the first of them that takes focus. */
+export interface FocusGroupProps {
+  handle?: Ref<FocusHandle>;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }

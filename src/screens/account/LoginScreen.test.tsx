@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getToken, setToken } from '../../api/client';
 import { ok } from '../../state/testService';
 import { LoginScreen } from './LoginScreen';
+import { ERROR_COLOR } from './formStyles';
 import { ALL_LOGIN, bootedStore, renderWith } from './testKit';
 
 const guest = { user: { name: 'Guest', is_guest: true }, ui_lang: 'en' };
@@ -228,8 +229,9 @@ describe('RegisterForm', () => {
     await show({ mode: 'register' }, ALL_LOGIN, { register: handler }, strings);
     type('field-username-input', 'ada');
     fireEvent.press(screen.getByTestId('register-submit'));
-    // The hint is always shown; the error line shows the same text when it is the hint.
-    await waitFor(() => expect(screen.getAllByText(text).length).toBe(text === 'Hint' ? 2 : 1));
+    // A refusal worded as the hint shows it once, as the error line, not a second time.
+    await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(1));
+    expect(screen.getByText(text).props.style).toMatchObject({ color: ERROR_COLOR });
     expect(value('field-username-input')).toBe('ada');
   });
 });

@@ -1,6 +1,7 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { sendLogin } from '../../api/actions/accounts';
+import type { FocusHandle } from '../../platform/focus';
 import type { Translate } from '../../state/translations';
 import { Button } from '../../ui/Button';
 import { Field } from '../../ui/Field';
@@ -21,6 +22,9 @@ export function PasswordLogin({ onDone, applyAuth, t }: SignInFormProps) {
   const errorText = useCallback((e: unknown) => loginErrorText(e, t), [t]);
   const { busy, error, submit } = useSignIn(sendLogin, applyAuth, onDone, errorText);
   const enabled = !busy && canSignIn(login, password);
+  // OK in a field hands focus on: user name, password, then the button.
+  const passwordField = useRef<FocusHandle>(null);
+  const submitButton = useRef<FocusHandle>(null);
 
   const send = () => {
     if (enabled) submit(loginBody(login, password), () => setPassword(''));
@@ -34,6 +38,7 @@ export function PasswordLogin({ onDone, applyAuth, t }: SignInFormProps) {
         onChange={setLogin}
         keyboardType="email-address"
         preferred
+        next={passwordField}
         testID="field-login"
       />
       <Field
@@ -43,6 +48,8 @@ export function PasswordLogin({ onDone, applyAuth, t }: SignInFormProps) {
         secure
         returnKeyType="go"
         onSubmit={send}
+        focusRef={passwordField}
+        next={submitButton}
         testID="field-password"
       />
       {error ? <Text style={formStyles.error}>{error}</Text> : null}
@@ -51,6 +58,7 @@ export function PasswordLogin({ onDone, applyAuth, t }: SignInFormProps) {
         onPress={send}
         disabled={!enabled}
         style={formStyles.submit}
+        focusRef={submitButton}
         testID="login-submit"
       />
     </View>

@@ -1,6 +1,7 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { sendRegister } from '../../api/actions/accounts';
+import type { FocusHandle } from '../../platform/focus';
 import { Button } from '../../ui/Button';
 import { Field } from '../../ui/Field';
 import { formStyles } from './formStyles';
@@ -18,6 +19,11 @@ export function RegisterForm({ onDone, applyAuth, t }: SignInFormProps) {
   const { busy, error, submit } = useSignIn(sendRegister, applyAuth, onDone, errorText);
   // Filtered on every edit, so a pasted text loses what a typed one could not contain.
   const editUsername = useCallback((text: string) => setUsername(filterUsername(text)), []);
+  // OK in a field hands focus on down the form, to the button last.
+  const usernameField = useRef<FocusHandle>(null);
+  const emailField = useRef<FocusHandle>(null);
+  const passwordField = useRef<FocusHandle>(null);
+  const submitButton = useRef<FocusHandle>(null);
 
   const send = () => {
     if (busy) return;
@@ -31,12 +37,15 @@ export function RegisterForm({ onDone, applyAuth, t }: SignInFormProps) {
         value={displayName}
         onChange={setDisplayName}
         preferred
+        next={usernameField}
         testID="field-display-name"
       />
       <Field
         label={t('username')}
         value={username}
         onChange={editUsername}
+        focusRef={usernameField}
+        next={emailField}
         testID="field-username"
       />
       <Field
@@ -44,6 +53,8 @@ export function RegisterForm({ onDone, applyAuth, t }: SignInFormProps) {
         value={email}
         onChange={setEmail}
         keyboardType="email-address"
+        focusRef={emailField}
+        next={passwordField}
         testID="field-email"
       />
       <Field
@@ -53,15 +64,21 @@ export function RegisterForm({ onDone, applyAuth, t }: SignInFormProps) {
         secure
         returnKeyType="go"
         onSubmit={send}
+        focusRef={passwordField}
+        next={submitButton}
         testID="field-password"
       />
-      <Text style={formStyles.hint}>{t('register_hint')}</Text>
+      {/* A refusal worded as the hint itself turns the hint into the error, not a second copy. */}
+      {error === t('register_hint') ? null : (
+        <Text style={formStyles.hint}>{t('register_hint')}</Text>
+      )}
       {error ? <Text style={formStyles.error}>{error}</Text> : null}
       <Button
         label={t('register')}
         onPress={send}
         disabled={busy}
         style={formStyles.submit}
+        focusRef={submitButton}
         testID="register-submit"
       />
     </View>

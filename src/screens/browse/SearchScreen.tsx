@@ -1,7 +1,8 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useRailRoutes } from '../../navigation/itemRoutes';
 import { useNav } from '../../navigation/NavProvider';
+import { FocusGroup, type FocusHandle } from '../../platform/focus';
 import { useStore } from '../../state/StoreProvider';
 import { Field } from '../../ui/Field';
 import { RailList } from '../../ui/rails';
@@ -17,6 +18,8 @@ export default function SearchScreen() {
   const { text, setText, results, searching } = useSearch();
   const rows = useMemo(() => (results ? resultRows(results, t) : []), [results, t]);
   const placeholder = t('search_placeholder');
+  // OK in the field goes on to the first result; with none, focus stays on the field.
+  const resultsGroup = useRef<FocusHandle>(null);
 
   return (
     <ScrollView
@@ -34,20 +37,23 @@ export default function SearchScreen() {
         preferred
         autoFocus
         returnKeyType="search"
+        next={resultsGroup}
         accessibilityRole="searchbox"
         style={styles.field}
         testID="search"
       />
       {searching ? <Text style={styles.note}>{t('loading')}</Text> : null}
       {results && isEmpty(results) ? <Text style={styles.note}>{t('no_results')}</Text> : null}
-      <RailList
-        rows={rows}
-        {...railRoutes}
-        t={t}
-        viewsRow="v"
-        showViews={settings.show_view_counts}
-        railStyle={styles.rail}
-      />
+      <FocusGroup handle={resultsGroup}>
+        <RailList
+          rows={rows}
+          {...railRoutes}
+          t={t}
+          viewsRow="v"
+          showViews={settings.show_view_counts}
+          railStyle={styles.rail}
+        />
+      </FocusGroup>
     </ScrollView>
   );
 }

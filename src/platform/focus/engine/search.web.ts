@@ -16,7 +16,7 @@ import {
   usableNow,
   type Candidate,
 } from './controls.web';
-import { scopeRoot } from './scope.web';
+import { mayTakeFocus, scopeRoot } from './scope.web';
 import { focusCandidate, focusElement, nextFrame, scrollerOf } from './scrolling.web';
 import { engine } from './state.web';
 
@@ -150,4 +150,23 @@ export async function move(dir: Direction, from: HTMLElement): Promise<void> {
     if (first) return focusCandidate(first);
   }
   focusCandidate(target, dir === 'up' && inHeader(target.el, root));
+}
+
+/**
+ * Focus handed on by code (a form's next control): the control takes it when it is shown,
+ * enabled and not behind a dialog. Says whether it did.
+ */
+export function focusControl(el: HTMLElement | null): boolean {
+  if (!usableNow(el ?? undefined) || !mayTakeFocus(el as HTMLElement)) return false;
+  focusElement(el as HTMLElement);
+  return true;
+}
+
+/** The first control of a group, in the order it is laid out, that can take focus. */
+export function focusFirstIn(group: HTMLElement | null): boolean {
+  if (!group) return false;
+  const first = measure(controls(group)).find((c) => mayTakeFocus(c.el));
+  if (!first) return false;
+  focusCandidate(first);
+  return true;
 }

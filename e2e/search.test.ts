@@ -68,6 +68,26 @@ for (const form of ['tv', 'phone'] as Form[]) {
       assert.equal(await page.locator('[data-testid="search-input"]').count(), 0);
       await page.keyboard.press('ArrowUp');
       await waitForFocus(page, 'ha');
+      // OK while typing hands focus to the first result; Escape while typing keeps the text and
+      // asks nothing (no exit question).
+      await page.keyboard.press('Enter');
+      await page.locator('[data-testid="search-input"]').waitFor();
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, (await card.getAttribute('aria-label'))!);
+      await page.keyboard.press('ArrowUp');
+      await waitForFocus(page, 'ha');
+      await page.keyboard.press('Enter');
+      await retype(page, 'zzqx');
+      await page.getByText('No results found.').waitFor();
+      await page.keyboard.press('Enter');
+      // Nothing to hand focus to: it stays on the field, no longer typing.
+      await waitForFocus(page, 'zzqx');
+      await page.keyboard.press('Enter');
+      await page.locator('[data-testid="search-input"]').waitFor();
+      await page.keyboard.press('Escape');
+      await waitForFocus(page, 'zzqx');
+      assert.equal(await page.locator('[data-testid="search-input"]').count(), 0);
+      assert.equal(await page.locator('[role="dialog"]').count(), 0, 'no exit question');
     } else {
       // A tap while the keyboard is open opens the card.
       await card.click();

@@ -156,11 +156,97 @@ describe('sign-in (tv)', () => {
     await moveTo(page, 'ArrowUp', 'Username or email', 3);
     await moveTo(page, 'ArrowDown', 'Password');
     await typeInto(page, account.password);
-    await press(page, 'Enter'); // the keyboard's action key submits
+    await press(page, 'Enter'); // OK hands focus on to the button
+    await waitForFocus(page, 'Sign in');
+    await press(page, 'Enter');
     await page.getByTestId('main-shell').waitFor();
     await page.getByTestId('menu-account').click();
     await page.getByText(account.display_name).waitFor();
     await context.close();
+  });
+});
+
+/** Fails when focus is on the page body at any moment: recorded from the page's own events. */
+async function watchBody(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { bodyFocus: number };
+    w.bodyFocus = 0;
+    document.addEventListener('focusout', (e) => {
+      // Focus leaving for nothing: nothing takes it in the same turn.
+      if (!(e as FocusEvent).relatedTarget) {
+        queueMicrotask(() => {
+          if (document.activeElement === document.body) w.bodyFocus++;
+        });
+      }
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { bodyFocus: number }).bodyFocus);
+}
+
+const typing = (page: Page) => page.evaluate(() => document.activeElement?.tagName === 'INPUT');
+
+describe('sign-in by keys alone (tv)', () => {
+  async function passwordForm(): Promise<{ page: Page; close: () => Promise<void> }> {
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+    await page.getByTestId('main-shell').waitFor();
+    await page.getByTestId('menu-account').focus();
+    await press(page, 'Enter');
+    await page.getByTestId('account-login').focus();
+    await press(page, 'Enter');
+    await moveTo(page, 'ArrowRight', 'Sign in with password');
+    await press(page, 'Enter');
+    await page.getByTestId('password-login').waitFor();
+    await moveTo(page, 'ArrowDown', 'Username or email');
+    return { page, close: () => context.close() };
+  }
+
+  it('user name, OK, password, OK, the button: focus moves on and never rests on the page', async () => {
+    const account = await newAccount(env());
+    const { page, close } = await passwordForm();
+    const bodyFocus = await watchBody(page);
+    // Focused, not typing, until OK.
+    assert.equal(await typing(page), false);
+    await typeInto(page, account.username);
+    await press(page, 'Enter');
+    await waitForFocus(page, 'Password');
+    assert.equal(await typing(page), false, 'the next field is focused, not yet typed into');
+    await typeInto(page, account.password);
+    await press(page, 'Enter');
+    await waitForFocus(page, 'Sign in');
+    assert.equal(await bodyFocus(), 0, 'focus never fell to the page body');
+    await press(page, 'Enter');
+    // The button, disabled while the request runs, keeps focus until the screen closes.
+    await page.getByTestId('main-shell').waitFor();
+    await page.waitForFunction(() => document.activeElement?.matches('[data-fc]'));
+    await close();
+  });
+
+  it('back while typing ends the typing and keeps the text and the screen; a second back leaves', async () => {
+    const { page, close } = await passwordForm();
+    await typeInto(page, 'half typed');
+    await press(page, 'Escape');
+    await waitForFocus(page, 'Username or email');
+    assert.equal(await typing(page), false);
+    assert.ok(await page.getByTestId('password-login').isVisible(), 'the screen stays');
+    assert.match((await page.getByTestId('field-login').textContent())!, /half typed/);
+    // The second back is the screen's: the sign-in screen closes.
+    await press(page, 'Escape');
+    await page.getByTestId('password-login').waitFor({ state: 'detached' });
+    assert.equal(await typing(page), false, 'no caret left behind');
+    await page.waitForFunction(() => document.activeElement !== document.body);
+    await close();
+  });
+
+  it('up and down while typing leave the field that way', async () => {
+    const { page, close } = await passwordForm();
+    await typeInto(page, 'ada');
+    await press(page, 'ArrowDown');
+    await waitForFocus(page, 'Password');
+    assert.equal(await typing(page), false);
+    await typeInto(page, 'pw');
+    await press(page, 'ArrowUp');
+    await waitForFocus(page, 'Username or email');
+    await close();
   });
 });
 
@@ -191,11 +277,16 @@ describe('registration (phone)', () => {
     ]) {
       await fill({ username, password });
       await page.getByTestId('register-submit').click();
-      // The hint is always shown: as the error it shows a second time.
-      await page
-        .getByText(error)
-        .nth(error === hint ? 1 : 0)
-        .waitFor();
+      // The error line shows it, in the error colour; a refusal worded as the hint shows it
+      // once, in place of the hint.
+      await page.waitForFunction(
+        (text) =>
+          Array.from(document.querySelectorAll('div')).some(
+            (el) => el.textContent === text && getComputedStyle(el).color === 'rgb(252, 165, 165)',
+          ),
+        error,
+      );
+      assert.equal(await page.getByText(hint).count(), 1, 'the hint shows once');
       assert.equal(await page.getByTestId('field-username-input').inputValue(), username);
     }
 

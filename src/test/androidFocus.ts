@@ -34,7 +34,8 @@ export function androidFocus() {
 
   const firstFocusable = (): Instance | null => {
     const found = screen.UNSAFE_root.findAll(
-      (n) => n.instance instanceof (View as unknown as new () => object) && n.props.focusable === true,
+      (n: { instance: unknown; props: Record<string, unknown> }) =>
+        n.instance instanceof (View as unknown as new () => object) && n.props.focusable === true,
     );
     return (found[0]?.instance as Instance | undefined) ?? null;
   };

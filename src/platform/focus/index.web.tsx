@@ -95,13 +95,19 @@ export function FocusTarget({
     [],
   );
 
+  // A focused control that becomes disabled (a form's button while it sends) keeps focus,
+  // announced disabled and taking no press: a disabled button would drop it onto the page body.
+  // The engine never moves focus onto it while it stays disabled.
+  const keptFocused = disabled === true && !!ref.current && ref.current === document.activeElement;
+
   return (
     <WebPressable
       ref={ref}
       onPress={disabled ? undefined : onPress}
       onFocus={onFocus}
       onBlur={onBlur}
-      disabled={disabled}
+      disabled={keptFocused ? undefined : disabled}
+      aria-disabled={disabled}
       style={shown as WebPressableProps['style']}
       role={WEB_ROLE[accessibilityRole] as WebPressableProps['role']}
       aria-label={accessibilityLabel}

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { focusedLabel, openApp, sharedEnv, waitForFocus } from './harness.ts';
+import { focusedLabel, focusFirstCard, openApp, sharedEnv, waitForFocus } from './harness.ts';
 
 const env = sharedEnv();
 
@@ -67,6 +67,48 @@ describe('focus is never lost (tv)', () => {
       { timeout: 2000 },
     );
     assert.ok(await focusedControl(page));
+    await context.close();
+  });
+
+  it('right from the menu goes back to the control focus came from; left does nothing', async () => {
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+    await waitForFocus(page, /Watch|Read/);
+    await press(page, 'ArrowDown');
+    await press(page, 'ArrowRight', 2);
+    const third = await focusedLabel(page);
+    // A pointer moved onto the menu takes focus there from the third card.
+    const entry = page.locator('[data-testid="menu-home"]');
+    const box = (await entry.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 3 });
+    await waitForFocus(page, 'Home');
+    await press(page, 'ArrowDown', 2);
+    const inMenu = await focusedLabel(page);
+    await press(page, 'ArrowLeft');
+    assert.deepEqual(await focusedControl(page), { label: inMenu, inMenu: true });
+    await press(page, 'ArrowRight');
+    await waitForFocus(page, third!);
+    await context.close();
+  });
+
+  it("down from the shorts info panel's source row lands on its first button", async () => {
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+    await page.locator('[data-testid="hero"]').waitFor();
+    await focusFirstCard(page, 'Shorts');
+    await press(page, 'Enter');
+    await page.locator('[data-testid="info-author"]').focus();
+    await press(page, 'ArrowDown');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'action-like',
+    );
+    // Along the row and back up keeps to the panel's own controls.
+    await press(page, 'ArrowRight');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'action-save',
+    );
+    await press(page, 'ArrowUp');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'info-author',
+    );
     await context.close();
   });
 });

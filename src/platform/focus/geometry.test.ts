@@ -42,6 +42,20 @@ describe('focus geometry', () => {
     expect(nearest('right', expanded, [heroButton])).toBe(0);
   });
 
+  it('rows of buttons keep their column when they line up, else are entered at their first', () => {
+    // An info panel: its source row, 470 wide, over like, save and follow.
+    const source = box(1400, 600, 470, 60);
+    const buttons = [box(1400, 700, 120, 90), box(1530, 700, 120, 90), box(1660, 700, 120, 90)];
+    expect(nearest('down', source, buttons)).toBe(0);
+    expect(nearest('up', box(1400, 850, 470, 60), buttons)).toBe(0);
+    // Lined up: the same column, each way.
+    const second = [box(1400, 820, 120, 90), box(1530, 820, 120, 90), box(1660, 820, 120, 90)];
+    expect(nearest('down', buttons[1], second)).toBe(1);
+    expect(nearest('up', second[2], buttons)).toBe(2);
+    // A narrow control over a row: the one most nearly under it, as before.
+    expect(nearest('down', box(1545, 600, 60, 60), buttons)).toBe(1);
+  });
+
   it('focus recovery takes the control closest to where focus was', () => {
     expect(closest(box(250, 520), [a, b, c])).toBe(1);
   });

@@ -27,6 +27,17 @@ function gap(a1: number, a2: number, b1: number, b2: number): number {
 }
 
 /**
+ * Across a vertical move: a control that lies wholly under a wider one (the rows do not line
+ * up: a long row over a row of buttons) is measured from the left edges, so the row is entered
+ * at its first control under it; otherwise from the centres, so a column is kept.
+ */
+function columnOffset(from: Rect, to: Rect): number {
+  const under =
+    to.left >= from.left && to.right <= from.right && to.right - to.left < from.right - from.left;
+  return under ? to.left - from.left : Math.abs(cx(to) - cx(from));
+}
+
+/**
  * How far `to` lies from `from` in `dir`, or null when it does not lie that way at all.
  * A candidate counts when its centre is beyond the source's centre and its near edge is not
  * behind the source's far edge by more than half the source (scaled or overlapping controls,
@@ -55,13 +66,13 @@ export function distance(dir: Direction, from: Rect, to: Rect): number | null {
       if (cy(to) <= cy(from) || to.bottom <= from.bottom) return null;
       along = Math.max(0, to.top - from.bottom);
       across = gap(from.left, from.right, to.left, to.right);
-      offset = Math.abs(cx(to) - cx(from));
+      offset = columnOffset(from, to);
       break;
     case 'up':
       if (cy(to) >= cy(from) || to.top >= from.top) return null;
       along = Math.max(0, from.top - to.bottom);
       across = gap(from.left, from.right, to.left, to.right);
-      offset = Math.abs(cx(to) - cx(from));
+      offset = columnOffset(from, to);
       break;
   }
   return along + across * 3 + offset * 0.01;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { sendMark } from '../../api/actions/marks';
 import { useMarkToggle } from '../../api/engagement';
 import type { ContentItem } from '../../api/records';
+import { FocusRow } from '../../platform/focus';
 import type { Translate } from '../../state/translations';
 import { Picture } from '../../platform/picture';
 import { Focusable } from '../../ui/Focusable';
@@ -78,7 +79,8 @@ function InfoPanelImpl({ item, t, showViews, onSourcePress }: InfoPanelProps) {
       {showViews ? (
         <Text style={styles.views}>{`${formatCount(item.views)} ${t('views')}`}</Text>
       ) : null}
-      <View style={styles.actions}>
+      {/* One row: on a TV focus coming down into it enters at its first button (Like). */}
+      <FocusRow style={styles.actions}>
         <ActionButton
           icon="heart"
           activeIcon="heartFill"
@@ -105,7 +107,7 @@ function InfoPanelImpl({ item, t, showViews, onSourcePress }: InfoPanelProps) {
             testID="action-follow"
           />
         ) : null}
-      </View>
+      </FocusRow>
     </View>
   );
 }

@@ -51,6 +51,18 @@ describe('focus is never lost (tv)', () => {
     await context.close();
   });
 
+  it('while the home loads focus rests on its loading view, then goes to the hero', async () => {
+    await env().admin.fault('home', 'slow', { delay_ms: 2500, times: 1 });
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+    await page.locator('[data-testid="main-shell"]').waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'loading',
+    );
+    await page.locator('[data-testid="hero-main"]').waitFor({ timeout: 10000 });
+    await waitForFocus(page, /Watch|Read/);
+    await context.close();
+  });
+
   it('up from the rails to the hero shows the hero whole', async () => {
     const { page, context } = await openApp(env(), 'tv', { welcomed: true });
     await waitForFocus(page, /Watch|Read/);

@@ -172,8 +172,9 @@ const SIGN_IN_ACTIONS: ReadonlySet<ActionName> = new Set([
   'pair_poll',
 ]);
 
-function langPayload(lang: string) {
-  return { strings: stringsFor(lang), languages: languageList() };
+/** The strings in `lang`, worded for the device that asks (its `platform`). */
+function langPayload(ctx: Ctx, lang: string) {
+  return { strings: stringsFor(lang, param(ctx, 'platform')), languages: languageList() };
 }
 
 /** The user as the app sees it, with the counts as they stand now. */
@@ -186,7 +187,7 @@ function authResult(ctx: Ctx, user: User, token: string, session: Session) {
     user: userView(ctx, user),
     ui_lang: session.ui_lang,
     content_langs: [...session.content_langs],
-    ...langPayload(session.ui_lang),
+    ...langPayload(ctx, session.ui_lang),
   };
 }
 
@@ -242,7 +243,7 @@ const handlers: Record<ActionName, (ctx: Ctx) => object | Promise<object>> = {
       enabled: ctx.maintenance === undefined,
       maintenance_message: ctx.maintenance ?? '',
       ui_lang: uiLang,
-      ...langPayload(uiLang),
+      ...langPayload(ctx, uiLang),
       settings: structuredClone(ctx.state.settings),
       site: { name: 'Vorlo TV', url: ctx.origin, logo: '', pair_url: ctx.origin + PAIR_PATH },
     };
@@ -259,7 +260,7 @@ const handlers: Record<ActionName, (ctx: Ctx) => object | Promise<object>> = {
   strings(ctx) {
     const asked = param(ctx, 'ui_lang');
     const lang = isSupportedLang(asked) ? asked : DEFAULT_LANG;
-    return { ok: true, ui_lang: lang, ...langPayload(lang) };
+    return { ok: true, ui_lang: lang, ...langPayload(ctx, lang) };
   },
 
   guest(ctx) {
@@ -293,7 +294,7 @@ const handlers: Record<ActionName, (ctx: Ctx) => object | Promise<object>> = {
       ok: true,
       ui_lang: session.ui_lang,
       content_langs: [...session.content_langs],
-      ...langPayload(session.ui_lang),
+      ...langPayload(ctx, session.ui_lang),
     };
   },
 

@@ -13,6 +13,17 @@ describe('string tables', () => {
     }
   });
 
+  test.each([
+    ['androidtv', 'en', 'Press ▲ ▼ for more'],
+    ['firetv', 'tr', 'Diğerleri için ▲ ▼ tuşlarına basın'],
+    ['androidtv', 'de', 'Press ▲ ▼ for more'],
+    ['android', 'en', 'Swipe up for the next one'],
+    ['android', 'tr', 'Sıradaki için yukarı kaydır'],
+    [undefined, 'en', 'Swipe up for the next one'],
+  ])('hints are worded for the device: %p in %p', (platform, lang, hint) => {
+    expect(stringsFor(lang, platform).swipe_hint).toBe(hint);
+  });
+
   test('a partly translated language is filled up with English', () => {
     expect(LANGUAGES.map((l) => l.code)).toEqual(['en', 'tr', 'de']);
     const de = stringsFor('de');

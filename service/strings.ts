@@ -287,8 +287,20 @@ export function deviceLanguage(deviceLang: unknown): string {
   return Object.prototype.hasOwnProperty.call(COMPLETE_TABLES, two) ? two : DEFAULT_LANG;
 }
 
-export function stringsFor(lang: string): StringTable {
-  return TABLES[lang] ?? EN;
+/** Hints that say which keys to use: a TV is driven by its remote's arrows, not a swipe. */
+const TV_WORDING: Record<string, Partial<StringTable>> = {
+  en: { swipe_hint: 'Press ▲ ▼ for more' },
+  tr: { swipe_hint: 'Diğerleri için ▲ ▼ tuşlarına basın' },
+};
+
+/** A client's `platform` names a TV when it is one of the TV kinds (androidtv, firetv, …tv). */
+export const isTvPlatform = (platform: unknown): boolean =>
+  typeof platform === 'string' && /tv$/i.test(platform);
+
+export function stringsFor(lang: string, platform?: unknown): StringTable {
+  const table = TABLES[lang] ?? EN;
+  if (!isTvPlatform(platform)) return table;
+  return { ...table, ...(TV_WORDING[lang] ?? TV_WORDING.en) };
 }
 
 export function languageList(): Language[] {

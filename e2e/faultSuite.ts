@@ -218,6 +218,11 @@ const topOf = (page: Page) =>
 /** The back key still works: it closes the top route, or on the base shows the exit question. */
 async function answersBack(page: Page): Promise<void> {
   const from = await topOf(page);
+  // Back while typing only ends the typing; the next back is the screen's.
+  if (await page.evaluate(() => document.activeElement?.tagName === 'INPUT')) {
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT');
+  }
   await page.keyboard.press('Escape');
   const dialog = page.getByTestId('exit-dialog');
   await page.waitForFunction(

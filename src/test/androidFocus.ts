@@ -40,8 +40,11 @@ export function androidFocus() {
     return (found[0]?.instance as Instance | undefined) ?? null;
   };
 
+  const focus = (view: Instance) => {
+    focused = view;
+  };
   viewProto.requestTVFocus = function requestTVFocus(this: Instance) {
-    focused = this;
+    focus(this);
   };
   function blur(this: Instance) {
     if (focused === this) focused = firstFocusable();
@@ -50,7 +53,7 @@ export function androidFocus() {
   inputProto.blur = blur;
   inputProto.componentDidMount = function didMount(this: Instance) {
     if (this.props.autoFocus) {
-      focused = this;
+      focus(this);
       keyboardOpen = true;
     }
   };

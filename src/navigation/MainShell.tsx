@@ -10,7 +10,7 @@ import React, {
   useState,
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FocusRegion } from '../platform/focus';
+import { focusKeyIn, FocusRegion } from '../platform/focus';
 import { useStore } from '../state/StoreProvider';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
@@ -174,6 +174,7 @@ const MenuEntry = memo(function MenuEntry({
       accessibilityLabel={tab.label}
       accessibilityRole="tab"
       selected={selected}
+      focusKey={focusKeyIn('menu', tab.key)}
       testID={`menu-${tab.key}`}
     >
       {(focused) => (

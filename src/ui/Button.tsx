@@ -22,6 +22,8 @@ export interface ButtonProps {
   testID?: string;
   /** A handle that moves focus to the button (a form's last field hands it on here). */
   focusRef?: React.Ref<FocusHandle>;
+  /** Where focus finds the button again when its screen shows anew (see Focusable). */
+  focusKey?: string;
 }
 
 /** The text a button shows: the icon, two spaces and the label, or the label alone. */
@@ -40,6 +42,7 @@ function ButtonImpl({
   selected,
   testID,
   focusRef,
+  focusKey,
 }: ButtonProps) {
   const text = buttonText(label, icon);
   return (
@@ -62,6 +65,7 @@ function ButtonImpl({
       accessibilityRole={accessibilityRole}
       selected={selected}
       testID={testID}
+      focusKey={focusKey}
     >
       {(isFocused) => (
         <Text

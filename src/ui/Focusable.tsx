@@ -45,6 +45,13 @@ export interface FocusableProps {
   testID?: string;
   /** The screen takes up and down while this control has focus: they do not move focus. */
   keepsFocus?: 'vertical';
+  /**
+   * The control's identity on its screen (`focusKeyIn`): focus comes back to it when the
+   * screen shows again after the route it opened closes.
+   */
+  focusKey?: string;
+  /** Its position among its scope's controls (a card's index in its rail or grid). */
+  focusIndex?: number;
 }
 
 const focusBorder: ViewStyle = { borderWidth: FOCUS_BORDER, borderColor: COLORS.focus };
@@ -85,6 +92,8 @@ function FocusableImpl({
   checked,
   testID,
   keepsFocus,
+  focusKey,
+  focusIndex,
 }: FocusableProps) {
   const [focused, setFocused] = useState(false);
   const byStylesheet = STYLESHEET_LOOK && focusedStyle === undefined;
@@ -152,6 +161,8 @@ function FocusableImpl({
       checked={checked}
       testID={testID}
       keepsFocus={keepsFocus}
+      focusKey={focusKey}
+      focusIndex={focusIndex}
       stylesheetLook={byStylesheet ? (isTV ? scale : 1) : undefined}
     >
       <Focused.Provider value={focused}>

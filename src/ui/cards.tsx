@@ -47,7 +47,13 @@ export const isCardLayout = (layout: unknown): layout is CardLayout =>
 /** The default (Unicode) upper case, the same under every interface language. */
 export const kickerText = (item: ContentItem): string => (item.author?.name ?? '').toUpperCase();
 
-export interface VideoCardProps {
+/** Where focus finds a card again when its screen shows anew (see Focusable). */
+export interface CardFocusKey {
+  focusKey?: string;
+  focusIndex?: number;
+}
+
+export interface VideoCardProps extends CardFocusKey {
   item: ContentItem;
   /** A `CARD` entry; any other value gives the vertical size with a two-line title. */
   layout: CardLayout | (string & {});
@@ -67,6 +73,8 @@ function VideoCardImpl({
   preferred = false,
   showViews = true,
   viewsLabel = '',
+  focusKey,
+  focusIndex,
 }: VideoCardProps) {
   const size = isCardLayout(layout) ? CARD[layout] : CARD.vertical;
   const duration = item.duration ? formatDuration(item.duration) : '';
@@ -77,6 +85,8 @@ function VideoCardImpl({
       onPress={onPress}
       onFocus={onFocus}
       preferred={preferred}
+      focusKey={focusKey}
+      focusIndex={focusIndex}
       scale={1.08}
       style={[styles.frame, { width: size.w, height: size.h }]}
       accessibilityLabel={readerLabel(item.title, views, duration)}
@@ -115,7 +125,7 @@ function VideoCardImpl({
   );
 }
 
-export interface ArticleCardProps {
+export interface ArticleCardProps extends CardFocusKey {
   item: ContentItem;
   onPress?: () => void;
   onFocus?: () => void;
@@ -130,6 +140,8 @@ function ArticleCardImpl({
   onFocus,
   preferred = false,
   minRead = '',
+  focusKey,
+  focusIndex,
 }: ArticleCardProps) {
   const kicker = kickerText(item);
   const readTime = `${item.read_minutes ?? ''} ${minRead}`;
@@ -138,6 +150,8 @@ function ArticleCardImpl({
       onPress={onPress}
       onFocus={onFocus}
       preferred={preferred}
+      focusKey={focusKey}
+      focusIndex={focusIndex}
       scale={1.06}
       style={[styles.frame, articleFrame]}
       accessibilityLabel={readerLabel(item.title, kicker, readTime)}
@@ -166,14 +180,21 @@ function ArticleCardImpl({
   );
 }
 
-export interface SourceCardProps {
+export interface SourceCardProps extends CardFocusKey {
   item: ContentItem;
   onPress?: () => void;
   onFocus?: () => void;
   preferred?: boolean;
 }
 
-function SourceCardImpl({ item, onPress, onFocus, preferred = false }: SourceCardProps) {
+function SourceCardImpl({
+  item,
+  onPress,
+  onFocus,
+  preferred = false,
+  focusKey,
+  focusIndex,
+}: SourceCardProps) {
   const name = item.name ?? '';
   const label = `${name}${item.verified ? ' ✓' : ''}`;
   return (
@@ -181,6 +202,8 @@ function SourceCardImpl({ item, onPress, onFocus, preferred = false }: SourceCar
       onPress={onPress}
       onFocus={onFocus}
       preferred={preferred}
+      focusKey={focusKey}
+      focusIndex={focusIndex}
       scale={1.08}
       style={styles.sourceColumn}
       // The avatar ring shows focus; a border round the whole column would be noise.

@@ -2,7 +2,7 @@
  * A rail: a titled, horizontally scrolling row of content cards, plus the rule that chooses a
  * card's layout (`layoutFor`). What a press opens is the screen's to say (`RailPress`).
  */
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -13,10 +13,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { ContentItem, Row } from '../api/records';
-import { FocusRow } from '../platform/focus';
+import { focusKeyIn, focusKeysOf, FocusRow, screenFocus } from '../platform/focus';
 import { LIST_WINDOWS } from '../platform/listWindow';
 import type { Translate } from '../state/translations';
-import { ArticleCard, CARD, CARD_GAP, SOURCE_CARD_W, SourceCard, VideoCard } from './cards';
+import {
+  ArticleCard,
+  CARD,
+  CARD_GAP,
+  SOURCE_CARD_W,
+  SourceCard,
+  VideoCard,
+  type CardFocusKey,
+} from './cards';
 import { Focusable } from './Focusable';
 import { focusKeepingCell } from './FocusKeepingCell';
 import { useLatest } from './useLatest';
@@ -88,6 +96,22 @@ export function railMetrics(items: readonly ContentItem[], rowLayout?: string) {
 export const railKey = (item: ContentItem, index: number) =>
   `${item.kind}:${typeof item.id}:${item.id}:${index}`;
 
+/** An item's identity among its rail's or grid's cards: its kind and its id as sent. */
+export const itemIdentity = (item: ContentItem) => `${item.kind}:${typeof item.id}:${item.id}`;
+
+/** The focus scope of a row's rail: its id as sent. */
+export const rowScope = (row: Pick<Row, 'id'>) => `row:${typeof row.id}:${row.id}`;
+
+/**
+ * The first card a rail draws: the remembered card of a screen shown again when it lies in
+ * this rail beyond the first few, so that it is drawn (and scrolled to) at once.
+ */
+function restoredStart(scope: string, count: number): number | undefined {
+  const index = screenFocus.restoringIndex(scope);
+  // The more tile's index is the count: the last card is drawn, and the tile after it.
+  return index !== undefined && index > 0 && count > 0 ? Math.min(index, count - 1) : undefined;
+}
+
 interface RailCellProps extends Omit<ItemCardProps, 'onPress' | 'onFocus' | 'sourceCard'> {
   open: (item: ContentItem) => void;
   focus: (item: ContentItem) => void;
@@ -100,7 +124,7 @@ const RailCell = memo(function RailCell({ item, open, focus, ...card }: RailCell
   return <ItemCard item={item} onPress={onPress} onFocus={onFocus} sourceCard {...card} />;
 });
 
-export interface ItemCardProps {
+export interface ItemCardProps extends CardFocusKey {
   item: ContentItem;
   /** The row's or grid's layout, from which `layoutFor` picks a video card's shape. */
   rowLayout?: string;
@@ -125,7 +149,10 @@ export function ItemCard({
   onPress,
   onFocus,
   sourceCard = false,
+  focusKey,
+  focusIndex,
 }: ItemCardProps) {
+  const keyed = { focusKey, focusIndex };
   if (item.kind === 'article') {
     return (
       <ArticleCard
@@ -134,14 +161,24 @@ export function ItemCard({
         onFocus={onFocus}
         preferred={preferred}
         minRead={minRead}
+        {...keyed}
       />
     );
   }
   if (sourceCard && item.kind === 'source') {
-    return <SourceCard item={item} onPress={onPress} onFocus={onFocus} preferred={preferred} />;
+    return (
+      <SourceCard
+        item={item}
+        onPress={onPress}
+        onFocus={onFocus}
+        preferred={preferred}
+        {...keyed}
+      />
+    );
   }
   return (
     <VideoCard
+      {...keyed}
       item={item}
       layout={layoutFor(item, rowLayout)}
       onPress={onPress}
@@ -160,11 +197,25 @@ interface MoreTileProps {
   label: string;
   height: number;
   onPress: () => void;
+  focusKey: string;
+  focusIndex: number;
 }
 
-const MoreTile = memo(function MoreTile({ label, height, onPress }: MoreTileProps) {
+const MoreTile = memo(function MoreTile({
+  label,
+  height,
+  onPress,
+  focusKey,
+  focusIndex,
+}: MoreTileProps) {
   return (
-    <Focusable onPress={onPress} style={[styles.more, { height }]} accessibilityLabel={label}>
+    <Focusable
+      onPress={onPress}
+      style={[styles.more, { height }]}
+      accessibilityLabel={label}
+      focusKey={focusKey}
+      focusIndex={focusIndex}
+    >
       <Text style={styles.moreGlyph}>›</Text>
     </Focusable>
   );
@@ -185,6 +236,8 @@ export interface RailProps extends RailPress {
   /** The first card takes focus when the screen shows. */
   preferredFirst?: boolean;
   onItemFocus?: (item: ContentItem) => void;
+  /** What tells this rail's cards from other rails' on its screen; the row's id when not given. */
+  focusScope?: string;
 }
 
 function RailImpl({
@@ -195,8 +248,13 @@ function RailImpl({
   showViews = true,
   preferredFirst = false,
   onItemFocus,
+  focusScope,
 }: RailProps) {
   const { items, more, layout, title } = row;
+  const scope = focusScope ?? rowScope(row);
+  const keys = useMemo(() => focusKeysOf(scope, items, itemIdentity), [scope, items]);
+  // Read once: only a rail created for a screen shown again starts at its remembered card.
+  const [initialIndex] = useState(() => restoredStart(scope, items.length));
 
   // The screen's handlers are read when used, so a new handler from the screen leaves every
   // card as it is: cards re-render for focus and content only.
@@ -229,9 +287,11 @@ function RailImpl({
         minRead={minRead}
         open={open}
         focus={focus}
+        focusKey={keys[index]}
+        focusIndex={index}
       />
     ),
-    [layout, preferredFirst, showViews, viewsLabel, minRead, open, focus],
+    [layout, preferredFirst, showViews, viewsLabel, minRead, open, focus, keys],
   );
 
   const metrics = useMemo(() => railMetrics(items, layout), [items, layout]);
@@ -251,9 +311,11 @@ function RailImpl({
           label={`${title ?? ''} ›`.trim()}
           height={moreTileHeight(layout)}
           onPress={openMore}
+          focusKey={focusKeyIn(scope, 'more')}
+          focusIndex={items.length}
         />
       ) : null,
-    [more, title, layout, openMore],
+    [more, title, layout, openMore, scope, items.length],
   );
 
   return (
@@ -269,6 +331,7 @@ function RailImpl({
           CellRendererComponent={CellFrame}
           ListFooterComponent={footer}
           {...LIST_WINDOWS.rail}
+          initialScrollIndex={initialIndex}
           // Offscreen cards stay attached, so the focus engines can always reach the next one.
           removeClippedSubviews={false}
           showsHorizontalScrollIndicator={false}

@@ -17,7 +17,7 @@ import { engine } from './engine/state.web';
 export { mayTakeFocus } from './engine/scope.web';
 export { focusElement } from './engine/scrolling.web';
 export { focusControl, focusFirstIn } from './engine/search.web';
-export { controlShown, noteRemoval, recoverFocus } from './engine/recovery.web';
+export { controlShown, noteRemoval, recoverFocus, restoringIndex } from './engine/recovery.web';
 export { registerModal, screenCovered, screenUncovered } from './engine/modals.web';
 
 function onKeyDown(e: KeyboardEvent): void {
@@ -41,7 +41,11 @@ function onKeyDown(e: KeyboardEvent): void {
 function onFocusIn(e: FocusEvent): void {
   const target = e.target as HTMLElement;
   engine.lost = null;
-  if (target !== engine.placed) engine.placed = null;
+  if (target !== engine.placed) {
+    // Focus the user moved ends a restore still waiting for its control.
+    engine.placed = null;
+    engine.restore = null;
+  }
   const previous = e.relatedTarget as HTMLElement | null;
   let region = target.closest?.(REGION);
   while (region) {

@@ -1,4 +1,11 @@
-import React, { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import {
   findNodeHandle,
   Pressable,
@@ -7,9 +14,11 @@ import {
   type AccessibilityRole,
 } from 'react-native';
 import { device } from '../device';
+import { scopeOfKey } from './focusKey';
 import type {
   FocusGroupProps,
   FocusHandle,
+  FocusMemo,
   FocusModalProps,
   FocusRegionProps,
   FocusRole,
@@ -19,7 +28,31 @@ import type {
   ScreenFocus,
 } from './types';
 
-export type { FocusHandle, FocusRole } from './types';
+export type { FocusHandle, FocusMemo, FocusRole } from './types';
+export { focusKeyIn, focusKeysOf } from './focusKey';
+
+/** The control that has the platform's focus now, and how to give focus back to it. */
+interface Focused extends FocusMemo {
+  refocus: () => void;
+}
+
+/**
+ * What the platform's focus is on, as its controls report it, and the one restore under way:
+ * the control a screen shown again gives focus back to. The memo itself is the navigator's,
+ * kept with the stack entry; this is only where focus is at the moment.
+ */
+const focus = {
+  current: null as Focused | null,
+  restore: null as FocusMemo | null,
+};
+
+function isRestored(focusKey: string | undefined, label: string | undefined): boolean {
+  const r = focus.restore;
+  if (!r) return false;
+  return r.key ? r.key === focusKey : focusKey === undefined && !!r.label && r.label === label;
+}
+
+type TVView = { requestTVFocus?: () => void };
 
 // TalkBack presents the "search" role as an edit box, which a field pressed to type is.
 const NATIVE_ROLE: Record<FocusRole, AccessibilityRole> = {
@@ -52,26 +85,58 @@ export function FocusTarget({
   testID,
   children,
   keepsFocus,
+  focusKey,
+  focusIndex,
 }: FocusTargetProps) {
   const self = useSelfTag(keepsFocus === 'vertical');
   const node = useRef<View | null>(null);
   useTVFocusHandle(focusRef, node, disabled === true);
+  const [claim, setClaim] = useState(false);
+
+  // The remembered control of a screen shown again asks for focus once it has mounted: the
+  // view manager calls requestFocus when hasTVPreferredFocus turns true (ReactViewManager's
+  // setTVPreferredFocus), so this later change wins over the preferred control's at mount.
+  useEffect(() => {
+    if (disabled || !isRestored(focusKey, accessibilityLabel)) return;
+    focus.restore = null;
+    setClaim(true);
+    // Read once, when the control is created: only a screen shown afresh restores.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleFocus = useCallback(() => {
+    focus.current = {
+      key: focusKey,
+      index: focusIndex,
+      label: accessibilityLabel,
+      refocus: () => (node.current as TVView | null)?.requestTVFocus?.(),
+    };
+    onFocus?.();
+  }, [focusKey, focusIndex, accessibilityLabel, onFocus]);
+  const handleBlur = useCallback(() => {
+    if (focus.current?.key === focusKey && focus.current?.label === accessibilityLabel) {
+      focus.current = null;
+    }
+    onBlur?.();
+  }, [focusKey, accessibilityLabel, onBlur]);
+
   const selfRef = self.ref;
-  const ref = useCallback(
+  const setRef = useCallback(
     (v: View | null) => {
       node.current = v;
       selfRef?.(v);
     },
     [selfRef],
   );
+
   return (
     <Pressable
-      ref={ref}
+      ref={setRef}
       {...self.nextFocus}
       onPress={onPress}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      hasTVPreferredFocus={preferred === true && !disabled}
+      onFocus={handleFocus}
+      onBlur={handleBlur}
+      hasTVPreferredFocus={!disabled && (claim || preferred === true)}
       focusable={!disabled}
       disabled={disabled}
       style={style}
@@ -171,6 +236,12 @@ export function FocusGroup({ handle, style, children }: FocusGroupProps) {
 }
 
 export function FocusModal({ style, children }: FocusModalProps) {
+  // Closing the dialog removes the focused view, and Android would focus the first focusable
+  // of the screen: focus goes back to the control the dialog was opened from instead.
+  useEffect(() => {
+    const opener = focus.current;
+    return () => opener?.refocus();
+  }, []);
   return (
     <TVFocusGuideView
       autoFocus
@@ -192,8 +263,25 @@ export function FocusShown({ focused, children }: FocusShownProps) {
 /** Touch does not focus on a native phone: focus always comes from keys, a remote or TalkBack. */
 export const focusLookShown = (): boolean => true;
 
-/** The platform's engine finds a control itself when a screen shows again. */
-export const screenFocus: ScreenFocus = { covered: () => {}, uncovered: () => {} };
+/**
+ * A screen shown again gives focus back to the control that had it when the screen was
+ * covered: that control, once created afresh, takes it through hasTVPreferredFocus. Until it
+ * is there the screen's preferred control holds focus; without a remembered control the
+ * platform's engine finds one itself.
+ */
+export const screenFocus: ScreenFocus = {
+  covered: () => {
+    const f = focus.current;
+    return f ? { key: f.key, index: f.index, label: f.label } : undefined;
+  },
+  uncovered: (_depth, memo) => {
+    focus.restore = memo && (memo.key || memo.label) ? memo : null;
+  },
+  restoringIndex: (scope) => {
+    const r = focus.restore;
+    return r?.key && scopeOfKey(r.key) === scope ? r.index : undefined;
+  },
+};
 
 /** The native platform runs its own engine; nothing to install. */
 export function useFocusEngine(_enabled: boolean): void {}

@@ -8,6 +8,7 @@ import {
   installEngine,
   noteRemoval,
   registerModal,
+  restoringIndex,
   screenCovered,
   screenUncovered,
 } from './engine.web';
@@ -23,7 +24,8 @@ import type {
   ScreenFocus,
 } from './types';
 
-export type { FocusHandle, FocusRole } from './types';
+export type { FocusHandle, FocusMemo, FocusRole } from './types';
+export { focusKeyIn, focusKeysOf } from './focusKey';
 
 export { focusLookShown } from './modality.web';
 
@@ -70,6 +72,8 @@ export function FocusTarget({
   testID,
   children,
   stylesheetLook,
+  focusKey,
+  focusIndex,
 }: FocusTargetProps) {
   const ref = useRef<HTMLElement | null>(null);
   useImperativeHandle(focusRef, () => ({ focus: () => !disabled && focusControl(ref.current) }), [
@@ -81,6 +85,11 @@ export function FocusTarget({
   const shown = useMemo(
     () => (device.isTV && typeof style === 'function' ? style({ pressed: false }) : style),
     [style],
+  );
+
+  const dataSet = useMemo(
+    () => marks(preferred === true, stylesheetLook, focusKey, focusIndex),
+    [preferred, stylesheetLook, focusKey, focusIndex],
   );
 
   useEffect(() => {
@@ -114,15 +123,25 @@ export function FocusTarget({
       aria-selected={selected}
       aria-checked={checked}
       testID={testID}
-      dataSet={
-        stylesheetLook === undefined
-          ? { fc: '1', preferred: preferred ? 'true' : 'false' }
-          : { fc: '1', preferred: preferred ? 'true' : 'false', flook: lookFor(stylesheetLook) }
-      }
+      dataSet={dataSet}
     >
       {children}
     </WebPressable>
   );
+}
+
+/** The data attributes the engine reads: a control, preferred or not, its look and its key. */
+function marks(
+  preferred: boolean,
+  stylesheetLook: number | undefined,
+  focusKey: string | undefined,
+  focusIndex: number | undefined,
+): Record<string, string> {
+  const out: Record<string, string> = { fc: '1', preferred: preferred ? 'true' : 'false' };
+  if (stylesheetLook !== undefined) out.flook = lookFor(stylesheetLook);
+  if (focusKey !== undefined) out.fkey = focusKey;
+  if (focusIndex !== undefined) out.findex = String(focusIndex);
+  return out;
 }
 
 /** Always there; the stylesheet shows it while its control has the focus look. */
@@ -179,7 +198,11 @@ export function FocusModal({ style, children, accessibilityLabel }: FocusModalPr
   );
 }
 
-export const screenFocus: ScreenFocus = { covered: screenCovered, uncovered: screenUncovered };
+export const screenFocus: ScreenFocus = {
+  covered: screenCovered,
+  uncovered: screenUncovered,
+  restoringIndex,
+};
 
 /** Installs the arrow-key engine while the app runs in the TV form. */
 export function useFocusEngine(enabled: boolean): void {

@@ -47,6 +47,13 @@ export interface FocusTargetProps {
    */
   keepsFocus?: 'vertical';
   /**
+   * The control's identity on its screen, kept when a route covers the screen so that focus
+   * can come back to it once the screen is created afresh: `scope/identity#n` (see focusKey).
+   */
+  focusKey?: string;
+  /** The control's position in its scope (a card's index in its rail or grid). */
+  focusIndex?: number;
+  /**
    * Where the platform can (`STYLESHEET_LOOK`): the focus look, a white border and this scale,
    * is drawn by a stylesheet the moment focus arrives, with no render; the control's own style
    * then leaves it out.
@@ -101,13 +108,33 @@ export interface FocusModalProps {
 }
 
 /**
+ * Where focus was on a screen that a route covers: the navigator keeps it with the covered
+ * entry and hands it back when that entry is on top again.
+ */
+export interface FocusMemo {
+  /** The focused control's `focusKey`, when it has one. */
+  key?: string;
+  /** Its position in its scope (a rail's or grid's card index). */
+  index?: number;
+  /** Its accessible label: what finds a control without a key. */
+  label?: string;
+  /** Where it was on the screen, in window units (web). */
+  near?: { left: number; top: number; right: number; bottom: number };
+}
+
+/**
  * Focus across the navigation stack: where it was on a screen that another covers, so that
- * when that screen shows again focus returns there (or to its preferred control, or to the
- * control nearest to where it was), never to nothing.
+ * when that screen shows again, created afresh, focus returns to the same control (or to its
+ * preferred control, or to the control nearest to where it was), never to nothing.
  */
 export interface ScreenFocus {
-  /** The screen at this depth of the stack is about to be covered by a new one. */
-  covered(depth: number): void;
-  /** The screen at this depth shows again. */
-  uncovered(depth: number): void;
+  /** The screen at this depth of the stack is about to be covered: where its focus is. */
+  covered(depth: number): FocusMemo | undefined;
+  /** The screen at this depth shows again; `memo` is what `covered` said of it. */
+  uncovered(depth: number, memo: FocusMemo | undefined): void;
+  /**
+   * While a screen shown again waits for its remembered control: that control's index when it
+   * belongs to `scope`, so a virtualised list can draw up to it first.
+   */
+  restoringIndex(scope: string): number | undefined;
 }

@@ -3,11 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchSaved } from '../../api/actions/accounts';
 import { useLoad } from '../../api/useLoad';
 import { useRailRoutes } from '../../navigation/itemRoutes';
-import { useNav } from '../../navigation/NavProvider';
+import { useKept, useNav } from '../../navigation/NavProvider';
+import { focusKeyIn } from '../../platform/focus';
 import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
 import { ProfileHeader } from '../../ui/ProfileHeader';
 import { RailList } from '../../ui/rails';
+import { useKeptScroll } from '../../ui/useKeptScroll';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import {
   accountButtons,
@@ -26,6 +28,8 @@ export default function AccountScreen() {
   const { push } = useNav();
   const railRoutes = useRailRoutes(push);
   const [confirming, setConfirming] = useState(false);
+  // Back from a route it opened, the page is scrolled as it was once its rails are back.
+  const scroll = useKeptScroll(useKept<number>('account', () => scroll.offset()));
 
   useEffect(() => {
     void refreshSession();
@@ -61,7 +65,12 @@ export default function AccountScreen() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.page} testID="account-screen">
+    <ScrollView
+      {...scroll.props}
+      style={styles.screen}
+      contentContainerStyle={styles.page}
+      testID="account-screen"
+    >
       <ProfileHeader
         avatar={user?.avatar}
         name={guest ? t('guest') : (user?.name ?? '')}
@@ -110,6 +119,7 @@ export default function AccountScreen() {
                 small
                 onPress={() => press(b.action)}
                 style={styles.button}
+                focusKey={focusKeyIn('account', b.action)}
                 testID={`account-${b.action}`}
               />
             ))}

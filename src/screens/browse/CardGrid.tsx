@@ -25,6 +25,7 @@ import { FocusRow } from '../../platform/focus';
 import { LIST_WINDOWS } from '../../platform/listWindow';
 import { CARD_GAP } from '../../ui/cards';
 import { focusKeepingCell } from '../../ui/FocusKeepingCell';
+import type { useKeptScroll } from '../../ui/useKeptScroll';
 import { gridRows, type GridRow } from './gridLayout';
 
 /** Draws the card of `item`, the `index`-th of the whole list. */
@@ -51,6 +52,8 @@ export interface CardGridProps {
   contentStyle?: StyleProp<ViewStyle>;
   rowGap: number;
   testID?: string;
+  /** The scroll position kept with the screen's stack entry, and restored from it. */
+  keptScroll?: ReturnType<typeof useKeptScroll>;
 }
 
 /** Rows report their layout when their height is not known in advance. */
@@ -70,6 +73,7 @@ export function CardGrid({
   contentStyle,
   rowGap,
   testID,
+  keptScroll,
 }: CardGridProps) {
   const lastMove = useRef(0);
   const listed = useSettledItems(items, lastMove);
@@ -132,6 +136,7 @@ export function CardGrid({
       <FlatList
         // A new column count lays the grid out anew from the top.
         key={columns}
+        {...keptScroll?.props}
         style={styles.fill}
         data={rows}
         keyExtractor={rowKey}

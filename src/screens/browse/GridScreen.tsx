@@ -1,17 +1,19 @@
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchArticles, fetchVideos } from '../../api/actions/content';
 import type { ContentItem } from '../../api/records';
 import { listingKey, usePagedList } from '../../api/usePagedList';
 import { routeForItem } from '../../navigation/itemRoutes';
-import { useNav } from '../../navigation/NavProvider';
+import { useKept, useNav } from '../../navigation/NavProvider';
 import type { RouteParams } from '../../navigation/routes';
 import { useStore } from '../../state/StoreProvider';
 import { CARD, type CardLayout } from '../../ui/cards';
 import { useLayoutSize } from '../../ui/layoutSize';
 import { LoadState } from '../../ui/LoadState';
-import { ItemCard, type ItemCardProps } from '../../ui/rails';
+import { focusKeysOf } from '../../platform/focus';
+import { ItemCard, itemIdentity, type ItemCardProps } from '../../ui/rails';
 import { COLORS, isTV, sized } from '../../ui/theme';
+import { useKeptScroll } from '../../ui/useKeptScroll';
 import { useLatest } from '../../ui/useLatest';
 import { CardGrid } from './CardGrid';
 import {
@@ -35,12 +37,24 @@ export default function GridScreen({ title, kind, query, embedded = false }: Rou
   const listing: ListingKind = kind === 'articles' ? 'articles' : 'videos';
   const layout = gridCardLayout(listing, query);
   const columns = listingColumns(width, layout);
+  // Back from a route it opened, the grid shows the pages it had loaded, scrolled as it was.
+  const listingNow = listingKey(query, [listing, homeVersion]);
+  const kept = useKept<KeptGrid>('grid', () => ({
+    listing: listingNow,
+    items: shownItems.current,
+    offset: scroll.offset(),
+  }));
+  const [restored] = useState(() => (kept?.listing === listingNow ? kept : undefined));
+  const scroll = useKeptScroll(restored?.offset);
   const list = usePagedList(
     listing === 'articles' ? fetchArticles : fetchVideos,
     query,
     homeVersion,
+    // Only the listing it was kept for starts with them; a new query or version starts anew.
+    { initial: restored && restored.listing === listingNow ? restored.items : undefined },
   );
   const { items } = list;
+  const shownItems = useLatest(items);
 
   const latest = useLatest({ items, query, push });
   const open = useCallback(
@@ -52,6 +66,11 @@ export default function GridScreen({ title, kind, query, embedded = false }: Rou
     },
     [latest],
   );
+
+  // Keys follow the items; a card reads its own when drawn, so a page appended re-renders none.
+  const keys = useMemo(() => focusKeysOf(GRID_SCOPE, items, itemIdentity), [items]);
+  const keysNow = useLatest(keys);
+  const keyAt = useCallback((index: number) => keysNow.current[index], [keysNow]);
 
   const { preferredIndex, remounted, onCardFocus, onFocusWithin, onRowMounted } = useGridFocus(
     items,
@@ -76,9 +95,10 @@ export default function GridScreen({ title, kind, query, embedded = false }: Rou
         minRead={minRead}
         open={open}
         focus={onCardFocus}
+        keyAt={keyAt}
       />
     ),
-    [layout, showViews, viewsLabel, minRead, open, onCardFocus, remounted],
+    [layout, showViews, viewsLabel, minRead, open, onCardFocus, remounted, keyAt],
   );
 
   const header = embedded ? HEADER_EMBEDDED : HEADER;
@@ -111,6 +131,7 @@ export default function GridScreen({ title, kind, query, embedded = false }: Rou
               !isTV && { paddingLeft: phoneInset(width, columns, listingCell(layout)) },
             ]}
             rowGap={ROW_GAP}
+            keptScroll={scroll}
             testID="grid"
           />
         )}
@@ -121,18 +142,46 @@ export default function GridScreen({ title, kind, query, embedded = false }: Rou
 
 const cardHeight = (layout: CardLayout) => CARD[layout].h;
 
+/** What a grid keeps with its stack entry while a route it opened covers it. */
+interface KeptGrid {
+  /** The listing the items belong to (its kind, query and content version). */
+  listing: string;
+  items: ContentItem[];
+  offset: number;
+}
+
 interface GridCardProps extends Omit<ItemCardProps, 'rowLayout' | 'onPress' | 'onFocus'> {
   index: number;
   layout: CardLayout;
   open: (index: number) => void;
   focus: (index: number) => void;
+  keyAt: (index: number) => string | undefined;
 }
 
-const GridCard = memo(function GridCard({ index, layout, open, focus, ...card }: GridCardProps) {
+const GridCard = memo(function GridCard({
+  index,
+  layout,
+  open,
+  focus,
+  keyAt,
+  ...card
+}: GridCardProps) {
   const onPress = useCallback(() => open(index), [open, index]);
   const onFocus = useCallback(() => focus(index), [focus, index]);
-  return <ItemCard rowLayout={layout} onPress={onPress} onFocus={onFocus} {...card} />;
+  return (
+    <ItemCard
+      rowLayout={layout}
+      onPress={onPress}
+      onFocus={onFocus}
+      focusKey={keyAt(index)}
+      focusIndex={index}
+      {...card}
+    />
+  );
 });
+
+/** The focus scope of a grid's cards: one grid per screen. */
+const GRID_SCOPE = 'grid';
 
 // The heading's box is fixed, so rows are placed without measuring it.
 const HEADER = isTV ? 120 : 64;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ContentItem, Row } from '../../api/records';
 import { routeForItem } from '../../navigation/itemRoutes';
 import type { Route } from '../../navigation/routes';
+import { focusKeyIn } from '../../platform/focus';
 import { Picture } from '../../platform/picture';
 import type { Settings } from '../../api/actions/session';
 import type { Translate } from '../../state/translations';
@@ -22,6 +23,9 @@ interface HeroProps {
   t: Translate;
   onOpen: (route: Route) => void;
 }
+
+const HERO_MAIN_KEY = focusKeyIn('hero', 'main');
+const HERO_SHORTS_KEY = focusKeyIn('hero', 'shorts');
 
 const SHORTS_ROUTE: Route = { name: 'shorts', params: { query: { format: 'short' } } };
 
@@ -88,6 +92,7 @@ function HeroBlock({
               icon={isArticle ? undefined : '▶'}
               preferred
               onPress={openFeatured}
+              focusKey={HERO_MAIN_KEY}
               testID="hero-main"
             />
             {settings.shorts_enabled ? (
@@ -96,6 +101,7 @@ function HeroBlock({
                 kind="secondary"
                 onPress={openShorts}
                 style={styles.gap}
+                focusKey={HERO_SHORTS_KEY}
               />
             ) : null}
             {settings.show_view_counts && item.views ? (

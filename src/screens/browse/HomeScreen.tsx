@@ -2,7 +2,7 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { ContentItem } from '../../api/records';
 import { useRailRoutes } from '../../navigation/itemRoutes';
-import { useNav } from '../../navigation/NavProvider';
+import { useKept, useNav } from '../../navigation/NavProvider';
 import { useStore } from '../../state/StoreProvider';
 import { LIST_WINDOWS } from '../../platform/listWindow';
 import { focusKeepingCell } from '../../ui/FocusKeepingCell';
@@ -13,6 +13,7 @@ import { Hero } from './Hero';
 import { heroHeight, homeRails, type HomeRail } from './homeFeed';
 import { useHomeFeed, type Featured } from './useHomeFeed';
 import { useLayoutSize } from '../../ui/layoutSize';
+import { useKeptScroll } from '../../ui/useKeptScroll';
 
 /** The first tab: a hero that follows the focused card, then the feed's rails. */
 export function HomeScreen() {
@@ -23,6 +24,8 @@ export function HomeScreen() {
   const { rows, failed, featured, load } = useHomeFeed(homeVersion);
   const rails = useMemo(() => (rows ? homeRails(rows, t) : []), [rows, t]);
   const h = heroHeight(isTV, width, height);
+  // Back from a route it opened, the page is scrolled as it was.
+  const scroll = useKeptScroll(useKept<number>('home', () => scroll.offset()));
 
   const renderRail = useCallback<ListRenderItem<HomeRail>>(
     ({ item }) => (
@@ -44,6 +47,7 @@ export function HomeScreen() {
           // Only the rails near the screen are mounted: every mounted rail adds to the work
           // of each frame a focus move draws.
           <FlatList
+            {...scroll.props}
             style={styles.screen}
             data={rails}
             keyExtractor={homeRailKey}
@@ -96,7 +100,7 @@ const HomeRailView = memo(function HomeRailView({
     },
     [featured, sourcesFeature],
   );
-  return <Rail row={rail.row} onItemFocus={onItemFocus} {...rest} />;
+  return <Rail row={rail.row} onItemFocus={onItemFocus} focusScope={rail.key} {...rest} />;
 });
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { sendMark } from '../../api/actions/marks';
 import { useMarkToggle } from '../../api/engagement';
 import { useLoad } from '../../api/useLoad';
 import { useRailRoutes } from '../../navigation/itemRoutes';
-import { useNav } from '../../navigation/NavProvider';
+import { useKept, useNav } from '../../navigation/NavProvider';
 import type { RouteParams } from '../../navigation/routes';
 import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
@@ -13,6 +13,7 @@ import { verifiedName } from '../../ui/format';
 import { LoadState } from '../../ui/LoadState';
 import { ProfileHeader } from '../../ui/ProfileHeader';
 import { RailList } from '../../ui/rails';
+import { useKeptScroll } from '../../ui/useKeptScroll';
 import { COLORS, isTV } from '../../ui/theme';
 import { sourceRows } from './sourcePage';
 
@@ -40,9 +41,11 @@ function SourcePageView({ page }: { page: SourcePage }) {
   const rows = useMemo(() => sourceRows(page, t), [page, t]);
   const sendFollow = useCallback(() => sendMark('follow', source.id), [source]);
   const [following, follow] = useMarkToggle(source.following === true, source, sendFollow);
+  // Back from a route it opened, the page is scrolled as it was.
+  const scroll = useKeptScroll(useKept<number>('source', () => scroll.offset()));
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+    <ScrollView {...scroll.props} style={styles.screen} contentContainerStyle={styles.page}>
       <ProfileHeader
         avatar={source.avatar}
         name={verifiedName(source)}

@@ -1,31 +1,38 @@
 /**
  * The stack's layers: dialogs, which own focus while shown and give it back when they close,
- * and covered screens, whose focus is remembered until they show again.
+ * and covered screens, whose focus is remembered (by the navigator, with the stack entry) and
+ * given back to the same control when the screen shows again, created afresh.
  */
-import { rectOf, usableNow } from './controls.web';
+import type { FocusMemo } from '../types';
+import { CONTROL, rectOf, usableNow } from './controls.web';
 import { queueRecovery } from './recovery.web';
 import { focusIsFree, mayTakeFocus } from './scope.web';
 import { focusElement } from './scrolling.web';
 import { engine } from './state.web';
 
-/** The screen at this depth of the stack is about to be covered: remember its focus. */
-export function screenCovered(depth: number): void {
-  if (!engine.installed || focusIsFree()) return;
-  const from = document.activeElement as HTMLElement;
-  engine.coveredScreens.set(depth, { from, near: rectOf(from) });
+/** A screen is about to be covered: where its focus is, told by the control's key and label. */
+export function screenCovered(_depth: number): FocusMemo | undefined {
+  if (!engine.installed || focusIsFree()) return undefined;
+  const active = document.activeElement as HTMLElement;
+  const control = active.closest<HTMLElement>(CONTROL) ?? active;
+  const index = Number(control.dataset.findex);
+  return {
+    key: control.dataset.fkey,
+    index: Number.isInteger(index) ? index : undefined,
+    label: control.getAttribute('aria-label') ?? undefined,
+    near: rectOf(control),
+  };
 }
 
 /**
- * The screen at this depth shows again, created afresh: focus goes to the control it was on
- * if that still exists, else the preferred control, else the control nearest to it.
+ * A covered screen shows again, created afresh: focus goes to the control it was on once that
+ * is drawn, else the preferred control (holding focus meanwhile), else the control nearest to
+ * where it was.
  */
-export function screenUncovered(depth: number): void {
-  const { coveredScreens } = engine;
-  for (const d of Array.from(coveredScreens.keys())) if (d > depth) coveredScreens.delete(d);
-  const memo = coveredScreens.get(depth);
-  coveredScreens.delete(depth);
+export function screenUncovered(_depth: number, memo: FocusMemo | undefined): void {
+  engine.restore = memo && (memo.key || memo.label) ? memo : null;
   if (!memo || !engine.installed) return;
-  engine.lost = memo;
+  engine.lost = { near: memo.near };
   queueRecovery();
 }
 

@@ -4,6 +4,7 @@
  * control nearest to where it was.
  */
 import { closest } from '../geometry';
+import { scopeOfKey } from '../focusKey';
 import { controls, measure, rectOf, usableNow } from './controls.web';
 import { focusIsFree, mayTakeFocus, scopeRoot } from './scope.web';
 import { focusElement } from './scrolling.web';
@@ -12,6 +13,33 @@ import { engine } from './state.web';
 function place(el: HTMLElement): void {
   engine.placed = el;
   focusElement(el);
+}
+
+/** Whether `el` is the control a screen shown again gives focus back to. */
+function isRestored(el: HTMLElement): boolean {
+  const r = engine.restore;
+  if (!r) return false;
+  if (r.key) return el.dataset.fkey === r.key;
+  return !el.dataset.fkey && el.getAttribute('aria-label') === r.label;
+}
+
+/**
+ * The remembered control of a screen shown again, when it is drawn: by its key, or, for a
+ * control without one, by its label when no other control bears it.
+ */
+function restoredIn(root: ParentNode): HTMLElement | undefined {
+  const r = engine.restore;
+  if (!r) return undefined;
+  const found = r.key
+    ? Array.from(root.querySelectorAll<HTMLElement>(`[data-fkey="${CSS.escape(r.key)}"]`))
+    : controls(root).filter(isRestored);
+  return found.length === 1 ? found[0] : undefined;
+}
+
+/** The index of the remembered control while it is awaited in `scope` (a rail, a grid). */
+export function restoringIndex(scope: string): number | undefined {
+  const r = engine.restore;
+  return r?.key && scopeOfKey(r.key) === scope ? r.index : undefined;
 }
 
 /**
@@ -26,6 +54,12 @@ export function recoverFocus(): void {
     return;
   }
   const root = scopeRoot();
+  const restored = restoredIn(root);
+  if (usableNow(restored)) {
+    engine.restore = null;
+    engine.lost = null;
+    return place(restored);
+  }
   const pool = measure(controls(root));
   if (!pool.length) return;
   const { from, near } = engine.lost ?? {};
@@ -59,6 +93,13 @@ export function queueRecovery(): void {
 export function controlShown(el: HTMLElement, preferred: boolean): void {
   const free =
     focusIsFree() || (engine.placed !== null && document.activeElement === engine.placed);
+  // The remembered control of a screen shown again takes focus from the preferred control
+  // that held it meanwhile, as long as the user has not moved it.
+  if (engine.restore && free && isRestored(el) && mayTakeFocus(el)) {
+    engine.restore = null;
+    engine.lost = null;
+    return place(el);
+  }
   if (preferred && mayTakeFocus(el) && free && !usableNow(engine.lost?.from)) {
     engine.lost = null;
     return place(el);

@@ -3,6 +3,7 @@
  * engine read and write it, and nothing else keeps state of its own.
  */
 import type { Rect } from '../geometry';
+import type { FocusMemo } from '../types';
 
 /**
  * Focus went nowhere (its control was removed, or a covered screen shows again): the control
@@ -24,8 +25,12 @@ export const engine = {
   modals: [] as HTMLElement[],
   /** The control that had focus when each dialog opened: it takes focus back when it closes. */
   openedFrom: new WeakMap<HTMLElement, HTMLElement>(),
-  /** Where focus was on each covered screen of the stack, by depth. */
-  coveredScreens: new Map<number, Lost>(),
+  /**
+   * The control a screen shown again gives focus back to, until it is drawn or the user moves
+   * focus: the navigator keeps the memo itself with the stack entry; this is the one restore
+   * under way.
+   */
+  restore: null as FocusMemo | null,
   lost: null as Lost | null,
   recoveryQueued: false,
   /**

@@ -1,0 +1,84 @@
+import type React from 'react';
+import { useCallback, useMemo, useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+/** A vertical list or scroll view: what scrolling it back takes. */
+interface Scrollable {
+  scrollToOffset?: (p: { offset: number; animated?: boolean }) => void;
+  scrollTo?: (p: { y: number; animated?: boolean }) => void;
+}
+
+function scrollTo(s: Scrollable | null, y: number): void {
+  if (s?.scrollToOffset) s.scrollToOffset({ offset: y, animated: false });
+  else s?.scrollTo?.({ y, animated: false });
+}
+
+/**
+ * Where a vertical scroller `at` should go once its content is `contentHeight` tall: the kept
+ * offset, as far as the content reaches so far (a virtualised list grows as it draws). `done`
+ * once the content reaches past it, so later growth leaves the user's scrolling alone.
+ */
+export function restoreStep(
+  at: number,
+  contentHeight: number,
+  viewHeight: number,
+): { to: number; done: boolean } {
+  const room = Math.max(0, contentHeight - viewHeight);
+  return { to: Math.min(at, room), done: room >= at };
+}
+
+/**
+ * The scroll position of a screen's vertical scroller, to keep with its stack entry and to
+ * restore when the screen is created afresh: `offset()` is where it is now; given `initial`,
+ * the scroller goes back there as its content grows far enough.
+ */
+export function useKeptScroll(initial: number | undefined) {
+  const ref = useRef<Scrollable | null>(null);
+  const offset = useRef(initial ?? 0);
+  const pending = useRef(initial && initial > 0 ? initial : 0);
+  const size = useRef({ view: 0, content: 0 });
+
+  const step = useCallback(() => {
+    const { view, content } = size.current;
+    if (!pending.current || !view || !content) return;
+    const { to, done } = restoreStep(pending.current, content, view);
+    if (to > 0) scrollTo(ref.current, to);
+    if (done) pending.current = 0;
+  }, []);
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      size.current.content = h;
+      step();
+    },
+    [step],
+  );
+  const onLayout = useCallback(
+    (e: { nativeEvent: { layout: { height: number } } }) => {
+      size.current.view = e.nativeEvent.layout.height;
+      step();
+    },
+    [step],
+  );
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  // The user's own drag ends a restore still under way.
+  const onScrollBeginDrag = useCallback(() => {
+    pending.current = 0;
+  }, []);
+  const read = useCallback(() => offset.current, []);
+
+  // What the scroller is handed, spread onto a FlatList or ScrollView.
+  const props = useMemo(
+    () => ({
+      ref: ref as React.Ref<never>,
+      onScroll,
+      scrollEventThrottle: 100,
+      onContentSizeChange,
+      onLayout,
+      onScrollBeginDrag,
+    }),
+    [onScroll, onContentSizeChange, onLayout, onScrollBeginDrag],
+  );
+  return { offset: read, props };
+}

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchArticles, fetchVideos } from '../../api/actions/content';
 import type { ContentItem } from '../../api/records';
@@ -69,7 +69,9 @@ export default function GridScreen({ title, kind, query, embedded = false }: Rou
 
   // Keys follow the items; a card reads its own when drawn, so a page appended re-renders none.
   const keys = useMemo(() => focusKeysOf(GRID_SCOPE, items, itemIdentity), [items]);
-  const keysNow = useLatest(keys);
+  // Read by cards drawn in this same render, so it is set now, not after the commit.
+  const keysNow = useRef(keys);
+  keysNow.current = keys;
   const keyAt = useCallback((index: number) => keysNow.current[index], [keysNow]);
 
   const { preferredIndex, remounted, onCardFocus, onFocusWithin, onRowMounted } = useGridFocus(

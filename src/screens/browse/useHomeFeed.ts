@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchHome, type HomeReply } from '../../api/actions/content';
 import type { ContentItem, Row } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
@@ -99,8 +99,13 @@ export function useHomeFeed(homeVersion: number) {
     refreshMs: REFRESH_MS,
   });
 
+  // New rows bring their own featured item. The kept rows a screen starts with have given it
+  // already: setting it again would drop the card a screen shown again has just focused.
+  const featuredFor = useRef(initial);
   useEffect(() => {
-    if (rows) featured.set(featuredOf(rows));
+    if (!rows || rows === featuredFor.current) return;
+    featuredFor.current = rows;
+    featured.set(featuredOf(rows));
   }, [rows, featured]);
   useEffect(() => featured.cancel, [featured]);
 

@@ -148,8 +148,10 @@ it('a saved article is focused again on the account screen; once unsaved, focus 
     return card?.dataset.fkey ?? '';
   });
   await page.keyboard.press('Enter');
+  const savedReply = page.waitForResponse((r) => /action=save\b/.test(r.url()));
   await page.getByTestId('article-save-off').click();
   await page.getByTestId('article-save-on').waitFor();
+  await savedReply;
   await back(page, 'main-shell');
   await waitForKey(page, news);
 
@@ -167,13 +169,17 @@ it('a saved article is focused again on the account screen; once unsaved, focus 
   assert.equal((await focused(page)).inView, true, 'the saved card is in view');
   await shot(page, 'tv-back-to-saved-card');
 
-  // Unsaved, the card is gone when the account screen shows again.
+  // Unsaved, the card is gone when the account screen shows again: the preferred button.
   await page.keyboard.press('Enter');
+  const unsaved = page.waitForResponse((r) => /action=save\b/.test(r.url()));
   await page.getByTestId('article-save-on').click();
   await page.getByTestId('article-save-off').waitFor();
+  await unsaved;
   await back(page, 'main-shell');
   await waitForFocus(page, /./);
-  await page.waitForFunction(() => !document.querySelector('[data-fkey^="row:string:sa/"]'));
+  // The saved rails are back, without that card.
+  await page.locator('[data-fkey^="row:string:s"]').first().waitFor();
+  assert.equal(await page.locator(`[data-fkey="${saved}"]`).count(), 0);
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('data-preferred') === 'true',
   );
@@ -186,9 +192,6 @@ it('phone: the news list comes back scrolled as it was with the pages it had loa
   const e = env();
   const { page, context } = await openApp(e, 'phone', { welcomed: true });
   await waitForBoot(page, 'ready');
-  await page.getByTestId('tab-button-news').click();
-  await page.locator('[data-testid="grid"] [data-fc]').first().waitFor();
-  const scroller = page.locator('[data-testid="grid"] > div').first();
   const requests = async () => {
     const stats = (await (await fetch(`${e.url}__admin/stats`)).json()) as {
       counts: Record<string, number>;
@@ -196,15 +199,32 @@ it('phone: the news list comes back scrolled as it was with the pages it had loa
     return stats.counts.articles ?? 0;
   };
   const before = await requests();
-  // Scroll on until three pages have been asked for.
-  for (let i = 0; i < 60 && (await requests()) - before < 3; i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, 1200));
-    await page.waitForTimeout(50);
+  await page.getByTestId('tab-button-news').click();
+  await page.locator('[data-testid="grid"] [data-fc]').first().waitFor();
+  const scroller = page.locator('[data-testid="grid"] > div').first();
+  // The first page, and the pages after it: three in all.
+  for (let i = 0; i < 200 && (await requests()) - before < 3; i++) {
+    // On down, a frame at a time, as a finger would.
+    await scroller.evaluate(
+      (el) =>
+        new Promise((done) => {
+          el.scrollBy(0, 1200);
+          requestAnimationFrame(() => requestAnimationFrame(done));
+        }),
+    );
   }
   assert.ok((await requests()) - before >= 3, 'three pages loaded');
-  await scroller.evaluate((el) => el.scrollBy(0, -300));
-  await page.waitForTimeout(200);
-  const at = await scroller.evaluate((el) => el.scrollTop);
+  // Up a little, off the end, and wait for the cards there to be drawn.
+  const at = await scroller.evaluate((el) => {
+    el.scrollBy(0, -900);
+    return el.scrollTop;
+  });
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="grid"] [data-fc]')).some((c) => {
+      const r = c.getBoundingClientRect();
+      return r.top >= 400 && r.bottom <= 800;
+    }),
+  );
   const loaded = await requests();
   // The first card wholly in the lower half of the window, tapped.
   const label = await page.evaluate(() => {

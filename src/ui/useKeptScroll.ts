@@ -6,6 +6,14 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 interface Scrollable {
   scrollToOffset?: (p: { offset: number; animated?: boolean }) => void;
   scrollTo?: (p: { y: number; animated?: boolean }) => void;
+  /** The web's scrolling element (a native view's handle elsewhere, which has no position). */
+  getScrollableNode?: () => unknown;
+}
+
+/** Where the scroller is when that can be read at once (the web's element), else null. */
+function offsetNow(s: Scrollable | null): number | null {
+  const node = s?.getScrollableNode?.() as { scrollTop?: unknown } | null | undefined;
+  return typeof node?.scrollTop === 'number' ? node.scrollTop : null;
 }
 
 function scrollTo(s: Scrollable | null, y: number): void {
@@ -66,14 +74,14 @@ export function useKeptScroll(initial: number | undefined) {
   const onScrollBeginDrag = useCallback(() => {
     pending.current = 0;
   }, []);
-  const read = useCallback(() => offset.current, []);
+  // The last scroll notice may lag behind a scroll just made: read the position itself first.
+  const read = useCallback(() => offsetNow(ref.current) ?? offset.current, []);
 
   // What the scroller is handed, spread onto a FlatList or ScrollView.
   const props = useMemo(
     () => ({
       ref: ref as React.Ref<never>,
       onScroll,
-      scrollEventThrottle: 100,
       onContentSizeChange,
       onLayout,
       onScrollBeginDrag,

@@ -25,7 +25,7 @@ describe('native TV: back gives focus to the control that opened the route', () 
       </NavProvider>,
     );
     fireEvent(screen.getByTestId('card'), 'focus');
-    act(() => nav.push({ name: 'player' }));
+    act(() => nav.push({ name: 'languages' }));
     act(() => {
       nav.back();
     });
@@ -35,7 +35,7 @@ describe('native TV: back gives focus to the control that opened the route', () 
     expect(preferredFocus('card')).toBe(true);
     // Without a memo (the base shown again with nothing focused), the card asks for nothing.
     fireEvent(screen.getByTestId('card'), 'blur');
-    act(() => nav.push({ name: 'player' }));
+    act(() => nav.push({ name: 'languages' }));
     act(() => {
       nav.back();
     });

@@ -77,6 +77,7 @@ export const STRING_KEYS = [
   'captions',
   'captions_off',
   'start_over',
+  'session_expired',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
@@ -163,6 +164,7 @@ const EN: StringTable = {
   captions: 'Captions',
   captions_off: 'Off',
   start_over: 'Start over',
+  session_expired: 'You were signed out. Sign in again from your account.',
 };
 
 const TR: StringTable = {
@@ -239,6 +241,7 @@ const TR: StringTable = {
   captions: 'Altyazılar',
   captions_off: 'Kapalı',
   start_over: 'Baştan başla',
+  session_expired: 'Oturumunuz kapandı. Hesabınızdan yeniden giriş yapın.',
 };
 
 // German is only partly translated: the rest falls back to English, which is what the app sees.

@@ -68,6 +68,20 @@ export async function setApiBase(url: string | null | undefined): Promise<void> 
   await storage.setItem(KEY_API_BASE, state.apiBase);
 }
 
+/**
+ * Who hears that the service has refused the token it was sent: one listener (the store), told
+ * once per refused request. A request of a screen that has closed, or one that carried a token
+ * already replaced (a sign-in since), tells nobody: it says nothing about the token in use.
+ */
+let onRefused: (() => void) | null = null;
+
+export function onTokenRefused(listener: () => void): () => void {
+  onRefused = listener;
+  return () => {
+    if (onRefused === listener) onRefused = null;
+  };
+}
+
 /** What a caller may add to a request: a signal that cancels it (the screen has closed). */
 export interface RequestOptions {
   signal?: AbortSignal;
@@ -149,10 +163,11 @@ export async function api(
   options: RequestOptions = {},
 ): Promise<unknown> {
   const { signal } = options;
+  const token = state.token;
   const req = buildRequest(
     {
       apiBase: state.apiBase,
-      token: state.token,
+      token,
       client: platformName() + '/' + APP_VERSION,
       deviceParams: deviceParams(),
     },
@@ -166,6 +181,9 @@ export async function api(
       return await attempt(req, signal);
     } catch (e) {
       last = e instanceof ApiError ? e : new ApiError(0, 'network');
+      if (last.status === 401 && token !== null && token === state.token && !signal?.aborted) {
+        onRefused?.();
+      }
       if (!isRetryable(last) || signal?.aborted) throw last;
       await sleep(PAUSE_MS * (n + 1), signal);
     }

@@ -1,12 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NavProvider } from '../navigation/NavProvider';
+import { NavProvider, useNav } from '../navigation/NavProvider';
+import { setLastTab } from '../navigation/tabs';
 import { setPageLanguage } from '../platform/pageLanguage';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { useStore } from '../state/StoreProvider';
 import { ErrorView } from '../ui/ErrorView';
 import { COLORS } from '../ui/theme';
 import { ExitDialog } from './ExitDialog';
+import { SessionNotice } from './SessionNotice';
 import { Router } from './Router';
 import { Splash } from './Splash';
 import { StartScreenRedirect } from './StartScreenRedirect';
@@ -38,6 +40,23 @@ function BootView() {
   }
 }
 
+/**
+ * When the session is lost while the app runs and the boot starts over, the user comes back to
+ * the main screen at its home: whatever was open belonged to the session that ended.
+ */
+function HomeAfterSessionLoss() {
+  const { sessionLost } = useStore();
+  const { reset } = useNav();
+  const seen = useRef(sessionLost);
+  useEffect(() => {
+    if (seen.current === sessionLost) return;
+    seen.current = sessionLost;
+    setLastTab('home');
+    reset();
+  }, [sessionLost, reset]);
+  return null;
+}
+
 /** Starts the boot, owns the stack and the exit question, and shows the view of the boot state. */
 export function Root() {
   const { boot, start, uiLang } = useStore();
@@ -58,6 +77,8 @@ export function Root() {
     <NavProvider onExitRequest={toggleExit}>
       <View style={styles.screen} testID={`boot-${boot}`}>
         <BootView />
+        <HomeAfterSessionLoss />
+        <SessionNotice />
         {exitShown ? <ExitDialog onCancel={hideExit} /> : null}
       </View>
     </NavProvider>

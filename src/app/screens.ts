@@ -1,8 +1,8 @@
-import { lazy } from 'react';
 import type { ScreenTable } from '../navigation/screenTable';
 import { HomeScreen } from '../screens/browse/HomeScreen';
 import { prefetchHome } from '../screens/browse/useHomeFeed';
 import { whenSessionReady } from '../state/store';
+import { lazyScreen } from './lazyScreen';
 
 // The home, which the app starts on, asks for its rows as soon as a session exists, while the
 // main screen is still being drawn.
@@ -16,14 +16,14 @@ whenSessionReady(prefetchHome);
  */
 export const SCREENS: ScreenTable = {
   home: HomeScreen,
-  shorts: lazy(() => import('../screens/playback/ShortsScreen')),
-  player: lazy(() => import('../screens/playback/PlayerScreen')),
-  article: lazy(() => import('../screens/reading/ArticleScreen')),
-  grid: lazy(() => import('../screens/browse/GridScreen')),
-  sources: lazy(() => import('../screens/browse/SourcesScreen')),
-  source: lazy(() => import('../screens/browse/SourceScreen')),
-  search: lazy(() => import('../screens/browse/SearchScreen')),
-  account: lazy(() => import('../screens/account/AccountScreen')),
-  login: lazy(() => import('../screens/account/LoginScreen')),
-  languages: lazy(() => import('../screens/account/LanguagesScreen')),
+  shorts: lazyScreen(() => import('../screens/playback/ShortsScreen')),
+  player: lazyScreen(() => import('../screens/playback/PlayerScreen')),
+  article: lazyScreen(() => import('../screens/reading/ArticleScreen')),
+  grid: lazyScreen(() => import('../screens/browse/GridScreen')),
+  sources: lazyScreen(() => import('../screens/browse/SourcesScreen')),
+  source: lazyScreen(() => import('../screens/browse/SourceScreen')),
+  search: lazyScreen(() => import('../screens/browse/SearchScreen')),
+  account: lazyScreen(() => import('../screens/account/AccountScreen')),
+  login: lazyScreen(() => import('../screens/account/LoginScreen')),
+  languages: lazyScreen(() => import('../screens/account/LanguagesScreen')),
 };

@@ -29,7 +29,7 @@ import {
   type Site,
   type Strings,
 } from '../api/actions/session';
-import { deviceLanguage, getToken, initApi, setToken } from '../api/client';
+import { deviceLanguage, getToken, initApi, onTokenRefused, setToken } from '../api/client';
 import { ApiError } from '../api/ApiError';
 import { isObject, str } from '../api/guards';
 import { onForeground } from '../platform/foreground';
@@ -50,6 +50,13 @@ export interface Store {
   site: Site;
   uiLang: string;
   homeVersion: number;
+  /**
+   * Rises by one each time the service forgets the session while the app runs and the app
+   * starts over: the root then takes the user back to the main screen's home.
+   */
+  sessionLost: number;
+  /** The translation key of a short notice shown over the app, or null. */
+  notice: string | null;
   t: (key: string, values?: PlaceholderValues) => string;
   start: () => Promise<void>;
   continueAsGuest: () => Promise<void>;
@@ -59,6 +66,7 @@ export interface Store {
   logout: () => Promise<void>;
   refreshSession: () => Promise<void>;
   previewLanguage: (code: string) => Promise<void>;
+  dismissNotice: () => void;
 }
 
 export interface StoreApi {
@@ -77,6 +85,7 @@ type Fields = Omit<
   | 'logout'
   | 'refreshSession'
   | 'previewLanguage'
+  | 'dismissNotice'
 >;
 
 const makeT = (strings: Strings) => (key: string, values?: PlaceholderValues) =>
@@ -138,9 +147,15 @@ export function whenSessionReady(fn: (homeVersion: number) => void): () => void 
   return () => sessionReady.delete(fn);
 }
 
+/** The shortest time between two fresh starts after a refused token. */
+export const REBOOT_SPACING_MS = 30000;
+
 export function createStore(): StoreApi {
   const listeners = new Set<() => void>();
   let apiReady = false;
+  /** A fresh start after a refused token is under way. */
+  let rebooting = false;
+  let lastRebootAt = -Infinity;
   let stopForeground: (() => void) | null = null;
   let disposed = false;
 
@@ -180,25 +195,31 @@ export function createStore(): StoreApi {
     set(patch);
   }
 
-  async function bootstrap(): Promise<Record<string, unknown>> {
+  /**
+   * A 401 is repaired by asking again without the token, unless the token has just been
+   * dropped for a refusal (`afterRefusal`): then there is nothing left to repair.
+   */
+  async function bootstrap(afterRefusal: boolean): Promise<Record<string, unknown>> {
     try {
       return await fetchBootstrap();
     } catch (e) {
-      if (!(e instanceof ApiError) || e.status !== 401) throw e;
+      if (afterRefusal || !(e instanceof ApiError) || e.status !== 401) throw e;
       // A token the service no longer knows: drop it and ask once more as a new device.
       await onDevice(() => setToken(null));
       return await fetchBootstrap();
     }
   }
 
-  async function start(): Promise<void> {
+  const start = (): Promise<void> => boot(false);
+
+  async function boot(afterRefusal: boolean): Promise<void> {
     set({ boot: 'loading' });
     try {
       if (!apiReady) {
         await onDevice(initApi);
         apiReady = true;
       }
-      const b = await bootstrap();
+      const b = await bootstrap(afterRefusal);
       const bootLang = str(b.ui_lang) ?? 'en';
       set({
         ...languageFields(b, 'empty'),
@@ -244,6 +265,44 @@ export function createStore(): StoreApi {
       set({ boot: 'offline' });
     }
   }
+
+  /**
+   * The service refused the token of a request while the app ran (it forgot the session in a
+   * restart, or the session was ended elsewhere). The token is dropped and the boot runs again
+   * as at a start, so a welcomed device gets a fresh guest session without a reload. One such
+   * start at a time and at most one per REBOOT_SPACING_MS: a service that refuses the fresh
+   * session too, or a refusal during the start itself, ends in the offline view with its retry
+   * rather than a loop.
+   */
+  async function tokenRefused(): Promise<void> {
+    if (rebooting || state.boot !== 'ready') return;
+    rebooting = true;
+    try {
+      const soon = Date.now() - lastRebootAt < REBOOT_SPACING_MS;
+      // Leaving "ready" closes every screen (their requests with it) at once.
+      set({ boot: 'loading', session: null, sessionLost: state.sessionLost + 1, notice: null });
+      try {
+        await onDevice(() => setToken(null));
+      } catch (e) {
+        if (!isFailure(e)) throw e;
+        set({ boot: 'offline' });
+        return;
+      }
+      if (soon) {
+        set({ boot: 'offline' });
+        return;
+      }
+      lastRebootAt = Date.now();
+      await boot(true);
+      if (state.boot === 'ready' || state.boot === 'welcome') set({ notice: 'session_expired' });
+    } finally {
+      rebooting = false;
+    }
+  }
+
+  const dismissNotice = () => {
+    if (state.notice !== null) set({ notice: null });
+  };
 
   async function continueAsGuest(): Promise<void> {
     await onDevice(() => storage.setItem(KEY_WELCOMED, '1'));
@@ -320,6 +379,8 @@ export function createStore(): StoreApi {
     site: DEFAULT_SITE,
     uiLang: 'en',
     homeVersion: 0,
+    sessionLost: 0,
+    notice: null,
     t: makeT(initial),
     start,
     continueAsGuest,
@@ -328,7 +389,9 @@ export function createStore(): StoreApi {
     logout,
     refreshSession,
     previewLanguage,
+    dismissNotice,
   };
+  const stopRefusals = onTokenRefused(() => void tokenRefused());
 
   return {
     getState: () => state,
@@ -337,6 +400,7 @@ export function createStore(): StoreApi {
       return () => listeners.delete(listener);
     },
     dispose() {
+      stopRefusals();
       stopForeground?.();
       stopForeground = null;
       disposed = true;

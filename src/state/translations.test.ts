@@ -26,9 +26,9 @@ describe('translations', () => {
     expect(translate({ x: '{a}' }, 'x', { a: '{b}', b: 2 })).toBe('2');
   });
 
-  it('the built-in tables hold the same ten keys, with a real ellipsis', () => {
+  it('the built-in tables hold the same keys, with a real ellipsis', () => {
     expect(Object.keys(FALLBACK.tr)).toEqual(Object.keys(FALLBACK.en));
-    expect(Object.keys(FALLBACK.en)).toHaveLength(14);
+    expect(Object.keys(FALLBACK.en)).toHaveLength(15);
     expect(FALLBACK.en.loading.endsWith('\u2026')).toBe(true);
     expect(FALLBACK.tr.loading).toBe('Yükleniyor\u2026');
   });

@@ -23,6 +23,7 @@ export const FALLBACK: { en: Strings; tr: Strings } = {
     captions: 'Captions',
     captions_off: 'Off',
     start_over: 'Start over',
+    session_expired: 'You were signed out. Sign in again from your account.',
   },
   tr: {
     app_name: 'Vorlo TV',
@@ -39,6 +40,7 @@ export const FALLBACK: { en: Strings; tr: Strings } = {
     captions: 'Altyazılar',
     captions_off: 'Kapalı',
     start_over: 'Baştan başla',
+    session_expired: 'Oturumunuz kapandı. Hesabınızdan yeniden giriş yapın.',
   },
 };
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useTVEventHandler } from 'react-native';
-import type { RemoteKey, UseRemoteKeys } from './types';
+import type { RemoteKey, UseAnyKey, UseRemoteKeys } from './types';
 
 export type { RemoteKey, RemotePress } from './types';
 
@@ -52,6 +52,19 @@ export const useRemoteKeys: UseRemoteKeys = (handler) => {
     else if (held && !keyDownsArrive && action === KEY_UP) latest.current(held, { repeat: false });
     else if (held && keyDownsArrive && action === KEY_DOWN && REPEATS.has(held))
       latest.current(held, { repeat: true });
+  }, []);
+  useTVEventHandler(onEvent);
+};
+
+export const useAnyKey: UseAnyKey = (handler) => {
+  const latest = useRef(handler);
+  latest.current = handler;
+  // Focus notices come through the same channel; only presses (their key-down) count.
+  const onEvent = useCallback((e: { eventType?: string; eventKeyAction?: number } | null) => {
+    const type = e?.eventType;
+    if (!type || type === 'focus' || type === 'blur') return;
+    if (e?.eventKeyAction !== undefined && e.eventKeyAction !== 0) return;
+    latest.current();
   }, []);
   useTVEventHandler(onEvent);
 };

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { isPlayPauseKey, isTextField } from '../backKey/keys';
-import type { RemoteKey, UseRemoteKeys } from './types';
+import type { RemoteKey, UseAnyKey, UseRemoteKeys } from './types';
 
 export type { RemoteKey, RemotePress } from './types';
 
@@ -25,6 +25,16 @@ export const useRemoteKeys: UseRemoteKeys = (handler) => {
       e.preventDefault();
       e.stopPropagation();
     };
+    window.addEventListener('keydown', listener, true);
+    return () => window.removeEventListener('keydown', listener, true);
+  }, []);
+};
+
+export const useAnyKey: UseAnyKey = (handler) => {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    const listener = () => latest.current();
     window.addEventListener('keydown', listener, true);
     return () => window.removeEventListener('keydown', listener, true);
   }, []);

@@ -12,3 +12,9 @@ export interface RemotePress {
  * not move for it.
  */
 export type UseRemoteKeys = (handler: (key: RemoteKey, press: RemotePress) => boolean) => void;
+
+/**
+ * Calls `handler` on every key press while the calling view is shown; the press goes on to do
+ * what it does (nothing is consumed).
+ */
+export type UseAnyKey = (handler: () => void) => void;

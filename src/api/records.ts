@@ -2,7 +2,9 @@
  * Typed, defensive readers of the content the service sends.
  *
  * Design: items are read IN PLACE. `readItem` checks a parsed JSON object and deletes every
- * field it knows that has the wrong type (JSON null counts as absent), then returns that very
+ * field it knows that has the wrong type (JSON null counts as absent), cuts texts to the
+ * lengths a screen can show (titles and names NAME_MAX, summaries and descriptions
+ * SUMMARY_MAX) and drops picture addresses that are not http(s), then returns that very
  * object, now typed as a `ContentItem`. Item records are shared between lists, routes and
  * screens, and the client writes two changes onto them (`liked`/`saved` after a like or save,
  * `_viewed` once watched); a copy per list would let one screen show a heart another has lost.
@@ -16,7 +18,18 @@
  * a copy instead; the copy is remembered, so that input still reads as one record. No reader
  * throws, whatever it is given.
  */
-import { isId, isNumber, isObject, isOn, type Bag, type Id } from './guards';
+import {
+  cutText,
+  isId,
+  isNumber,
+  isObject,
+  isOn,
+  NAME_MAX,
+  picture,
+  SUMMARY_MAX,
+  type Bag,
+  type Id,
+} from './guards';
 
 export type { Id } from './guards';
 export { isId };
@@ -83,45 +96,60 @@ export interface Row {
   more?: MoreQuery;
 }
 
-type Check = (v: unknown) => boolean;
+/**
+ * How one field is read: its value as kept (a text cut to its length, an address that is a
+ * picture), or undefined when it does not read and is dropped.
+ */
+type Field = (v: unknown) => unknown;
 
-const isText: Check = (v) => typeof v === 'string';
-const isFlag: Check = (v) => typeof v === 'boolean';
-const isList: Check = (v) => Array.isArray(v);
+const keep =
+  (check: (v: unknown) => boolean): Field =>
+  (v) =>
+    check(v) ? v : undefined;
+const text =
+  (max: number): Field =>
+  (v) =>
+    cutText(v, max);
+const word = keep((v) => typeof v === 'string');
+const flag = keep((v) => typeof v === 'boolean');
+const number = keep(isNumber);
 
 const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
-const STREAM: Record<string, Check> = { hls: isText, mp4: isText };
+const STREAM: Record<string, Field> = { hls: word, mp4: word };
 
-const AUTHOR: Record<string, Check> = {
-  id: isId,
-  name: isText,
-  avatar: isText,
-  verified: isFlag,
+const AUTHOR: Record<string, Field> = {
+  id: keep(isId),
+  name: text(NAME_MAX),
+  avatar: picture,
+  verified: flag,
+  following: isOn,
 };
 
-const ITEM: Record<string, Check> = {
-  kind: isText,
-  title: isText,
-  thumbnail: isText,
-  image: isText,
-  image_full: isText,
-  duration: isNumber,
-  views: isNumber,
-  orientation: isText,
-  width: isNumber,
-  height: isNumber,
-  description: isText,
-  summary: isText,
-  read_minutes: isNumber,
-  liked: isFlag,
-  saved: isFlag,
-  blocks: isList,
-  name: isText,
-  username: isText,
-  avatar: isText,
-  verified: isFlag,
-  _viewed: isFlag,
+const ITEM: Record<string, Field> = {
+  kind: word,
+  title: text(NAME_MAX),
+  thumbnail: picture,
+  image: picture,
+  image_full: picture,
+  duration: number,
+  views: number,
+  orientation: word,
+  width: number,
+  height: number,
+  description: text(SUMMARY_MAX),
+  summary: text(SUMMARY_MAX),
+  read_minutes: number,
+  liked: flag,
+  saved: flag,
+  blocks: keep(Array.isArray),
+  name: text(NAME_MAX),
+  username: text(NAME_MAX),
+  avatar: picture,
+  verified: flag,
+  // Whether the user follows: any value the service sends counts, read as on or off.
+  following: isOn,
+  _viewed: flag,
 };
 
 /**
@@ -134,27 +162,19 @@ const streams: Memo = new WeakMap();
 const authors: Memo = new WeakMap();
 
 /**
- * Removes the wrong-typed fields of `schema` from `obj` and returns it, or a copy when `obj`
- * cannot be changed. `nested` reads fields that need more than a type check: objects of
- * their own, and on/off marks.
+ * Reads each field of `schema` in `obj`: one that does not read is removed, one read to another
+ * value (a cut text, a nested record read into a copy) takes it. Returns `obj`, or a copy when
+ * `obj` cannot be changed.
  */
-function clean(obj: Bag, schema: Record<string, Check>, nested?: Record<string, Reader>): Bag {
+function clean(obj: Bag, schema: Record<string, Field>): Bag {
   let target = Object.isExtensible(obj) ? obj : { ...obj };
   const writable = () => {
     if (target === obj) target = { ...obj };
   };
   for (const key in schema) {
-    if (has(target, key) && !schema[key](target[key])) {
-      if (!Reflect.deleteProperty(target, key)) {
-        writable();
-        delete target[key];
-      }
-    }
-  }
-  for (const key in nested) {
     if (!has(target, key)) continue;
     const value = target[key];
-    const next = nested[key](value);
+    const next = schema[key](value);
     if (next === value) continue;
     if (next === undefined) {
       if (!Reflect.deleteProperty(target, key)) {
@@ -169,11 +189,6 @@ function clean(obj: Bag, schema: Record<string, Check>, nested?: Record<string, 
   return target;
 }
 
-type Reader = (raw: unknown) => unknown;
-
-/** Whether the user follows: any value the service sends counts, read as on or off. */
-const FOLLOWING: Record<string, Reader> = { following: isOn };
-
 function remembered(memo: Memo, raw: Bag, readFresh: (raw: Bag) => Bag): Bag {
   const known = memo.get(raw);
   if (known) return known;
@@ -183,13 +198,13 @@ function remembered(memo: Memo, raw: Bag, readFresh: (raw: Bag) => Bag): Bag {
   return record;
 }
 
-const readStream: Reader = (raw) =>
+const readStream: Field = (raw) =>
   isObject(raw) ? remembered(streams, raw, (o) => clean(o, STREAM)) : undefined;
 
-const readAuthor: Reader = (raw) =>
-  isObject(raw) ? remembered(authors, raw, (o) => clean(o, AUTHOR, FOLLOWING)) : undefined;
+const readAuthor: Field = (raw) =>
+  isObject(raw) ? remembered(authors, raw, (o) => clean(o, AUTHOR)) : undefined;
 
-const NESTED: Record<string, Reader> = { stream: readStream, author: readAuthor, ...FOLLOWING };
+const ITEM_RECORD: Record<string, Field> = { ...ITEM, stream: readStream, author: readAuthor };
 
 /** One item, or null when `raw` is not an object with an identifier. See the file header. */
 export function readItem(raw: unknown): ContentItem | null {
@@ -198,7 +213,7 @@ export function readItem(raw: unknown): ContentItem | null {
     const known = items.get(raw);
     if (known) return known as unknown as ContentItem;
     if (!isId(raw.id)) return null;
-    return remembered(items, raw, (o) => clean(o, ITEM, NESTED)) as unknown as ContentItem;
+    return remembered(items, raw, (o) => clean(o, ITEM_RECORD)) as unknown as ContentItem;
   } catch {
     // Only an exotic object (a throwing getter, a revoked proxy) gets here; JSON never does.
     return null;
@@ -260,9 +275,10 @@ function readRow(raw: unknown): Row | null {
   try {
     if (!isObject(raw) || !isId(raw.id)) return null;
     const row: Row = { id: raw.id, items: readItems(raw.items) };
-    if (isText(raw.type)) row.type = raw.type as string;
-    if (isText(raw.title)) row.title = raw.title as string;
-    if (isText(raw.layout)) row.layout = raw.layout as string;
+    if (typeof raw.type === 'string') row.type = raw.type;
+    const title = cutText(raw.title, NAME_MAX);
+    if (title !== undefined) row.title = title;
+    if (typeof raw.layout === 'string') row.layout = raw.layout;
     const more = readMoreQuery(raw.more);
     if (more) row.more = more;
     return row;

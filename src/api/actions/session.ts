@@ -6,7 +6,7 @@
  */
 import { ApiError } from '../ApiError';
 import { get, post } from '../client';
-import { bagOf, bool, isObject, num, str, type Bag } from '../guards';
+import { bagOf, bool, cutText, isObject, NAME_MAX, num, picture, str, type Bag } from '../guards';
 import { buildConfig } from '../../platform/buildConfig';
 
 /** Interface texts by key, as delivered. */
@@ -105,9 +105,9 @@ export function readStringList(v: unknown): string[] | undefined {
 export function readUser(v: unknown): User | undefined {
   if (!isObject(v)) return undefined;
   return {
-    name: str(v.name),
-    username: str(v.username),
-    avatar: str(v.avatar),
+    name: cutText(v.name, NAME_MAX),
+    username: cutText(v.username, NAME_MAX),
+    avatar: picture(v.avatar),
     is_guest: bool(v.is_guest),
     stats: isObject(v.stats) ? v.stats : undefined,
   };
@@ -130,7 +130,13 @@ export function readLanguages(v: unknown): Language[] | undefined {
     const code = str(l.code);
     if (!code || seen.has(code)) return [];
     seen.add(code);
-    return [{ code, name: str(l.name) ?? code, native: str(l.native) ?? '' }];
+    return [
+      {
+        code,
+        name: cutText(l.name, NAME_MAX) ?? code,
+        native: cutText(l.native, NAME_MAX) ?? '',
+      },
+    ];
   });
 }
 
@@ -165,7 +171,7 @@ export function readSite(v: unknown): Site {
   return {
     name: str(v.name) ?? DEFAULT_SITE.name,
     url: str(v.url) ?? DEFAULT_SITE.url,
-    logo: str(v.logo) ?? '',
+    logo: picture(v.logo) ?? '',
     pair_url: str(v.pair_url) ?? DEFAULT_SITE.pair_url,
   };
 }

@@ -3,7 +3,7 @@
  * nothing in them is ever read as markup or as a link, whatever characters they hold.
  */
 
-import { isObject } from '../../api/guards';
+import { BLOCK_MAX, cut, isObject, picture } from '../../api/guards';
 
 export type BlockKind = 'image' | 'heading' | 'quote' | 'item' | 'paragraph';
 
@@ -32,12 +32,10 @@ export function blockKind(type: unknown): BlockKind {
     : 'paragraph';
 }
 
-/** Only web addresses load as pictures; anything else (javascript:, data:, a path) is none. */
-export function pictureUrl(url: unknown): string | undefined {
-  return typeof url === 'string' && /^https?:\/\//i.test(url.trim()) ? url.trim() : undefined;
-}
-
-/** The body blocks in reading order; entries that are not objects are left out. */
+/**
+ * The body blocks in reading order; entries that are not objects are left out. A block's text
+ * is cut to BLOCK_MAX characters.
+ */
 export function readBlocks(raw: unknown): ArticleBlock[] {
   if (!Array.isArray(raw)) return [];
   const blocks: ArticleBlock[] = [];
@@ -46,10 +44,10 @@ export function readBlocks(raw: unknown): ArticleBlock[] {
     const { type, text, url } = entry;
     const kind = blockKind(type);
     if (kind === 'image') {
-      blocks.push({ kind, text: '', url: pictureUrl(url) });
+      blocks.push({ kind, text: '', url: picture(url) });
       continue;
     }
-    const shown = typeof text === 'string' ? text : '';
+    const shown = typeof text === 'string' ? cut(text, BLOCK_MAX) : '';
     blocks.push({ kind, text: kind === 'item' ? BULLET + shown : shown });
   }
   return blocks;

@@ -2,7 +2,7 @@ import type { ScreenTable } from '../navigation/screenTable';
 import { HomeScreen } from '../screens/browse/HomeScreen';
 import { prefetchHome } from '../screens/browse/useHomeFeed';
 import { whenSessionReady } from '../state/store';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
 // The home, which the app starts on, asks for its rows as soon as a session exists, while the
 // main screen is still being drawn.

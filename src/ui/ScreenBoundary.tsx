@@ -1,5 +1,6 @@
 import React, { Component, type ReactNode } from 'react';
 import { ErrorView } from './ErrorView';
+import { retryFailedLoads } from './lazyScreen';
 
 export interface ScreenBoundaryProps {
   /** The error view's text. */
@@ -35,8 +36,14 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, State> {
 
   componentDidUpdate(previous: ScreenBoundaryProps): void {
     if (this.state.failed && previous.resetKey !== this.props.resetKey) {
+      // A screen whose code failed to load asks for it again, now the user tries again.
+      retryFailedLoads();
       this.setState({ failed: false, failedFor: undefined });
     }
+  }
+
+  componentWillUnmount(): void {
+    if (this.state.failed) retryFailedLoads();
   }
 
   render(): ReactNode {

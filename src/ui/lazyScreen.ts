@@ -1,0 +1,55 @@
+import { createElement, use, type ComponentType } from 'react';
+
+/** What each lazy screen does to forget a failed load. */
+const forgetters = new Set<() => void>();
+
+/**
+ * Forgets every failed load, so the screens ask for their code again the next time they are
+ * drawn. ScreenBoundary calls it when the user leaves its error view (its retry, or back).
+ */
+export function retryFailedLoads(): void {
+  forgetters.forEach((forget) => forget());
+}
+
+/**
+ * A screen whose code is loaded when first shown (on the web, a chunk of its own). Unlike
+ * React's `lazy`, a failed load (the service was unreachable) is not kept for good: it stands,
+ * however often React draws the screen around showing its error view, until the user leaves
+ * that view; then the code is asked for afresh.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  let screen: ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+  let failure: { error: unknown } | null = null;
+
+  forgetters.add(() => {
+    if (!failure) return;
+    failure = null;
+    pending = null;
+  });
+
+  function loaded(): ComponentType<P> | null {
+    if (failure) throw failure.error;
+    return screen;
+  }
+
+  function LazyScreen(props: P) {
+    let Screen = loaded();
+    if (!Screen) {
+      pending ??= load().then(
+        (module) => {
+          screen = module.default;
+        },
+        (error: unknown) => {
+          failure = { error };
+        },
+      );
+      use(pending);
+      Screen = loaded()!;
+    }
+    return createElement(Screen, props);
+  }
+  return LazyScreen;
+}

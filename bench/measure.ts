@@ -19,6 +19,7 @@ import { appMoves, bootOnce, openHome } from './scenarios/app';
 import { ARTICLE_BLOCKS, longArticle } from './scenarios/article';
 import { focusSynthetic, MOVES, openFocusPage, RUNS, SHAPE, WARMUP } from './scenarios/focus';
 import { GRID_ITEMS, longGrid } from './scenarios/grid';
+import { longTitles } from './scenarios/longTitles';
 import { tracedMedianMove } from './scenarios/medianMove';
 import { bigPage, WALK_CARDS, walkRail } from './scenarios/rails';
 import { phonePager, tvShorts } from './scenarios/shorts';
@@ -165,6 +166,11 @@ export async function measure(
     for (const cpu of CPU_RATES) {
       await attempt(`grid of ${GRID_ITEMS} videos, ${cpu}×`, res, async () => {
         res.grid[cpu] = await longGrid(browser, app.url, cpu);
+      });
+    }
+    for (const cpu of CPU_RATES) {
+      await attempt(`rail of long titles, ${cpu}×`, res, async () => {
+        res.longTitles[cpu] = await longTitles(browser, app.url, cpu);
       });
     }
     // Shorts play the service's clips; no added request latency, so the figures are the

@@ -3,6 +3,7 @@ import type { ArticleResult } from '../scenarios/article';
 import type { BootRun } from '../scenarios/app';
 import type { CounterCheck } from '../scenarios/focus';
 import type { GridResult } from '../scenarios/grid';
+import type { LongTitlesResult } from '../scenarios/longTitles';
 import type { JsSize } from '../scenarios/jsSize';
 import type { MedianMove } from '../scenarios/medianMove';
 import type { NativeSize } from '../scenarios/nativeSize';
@@ -36,6 +37,7 @@ export interface Results {
   appCheck?: { mountedFibers: number; domControls: number; heroFibers: number };
   article: Record<number, ArticleResult>;
   grid: Record<number, GridResult>;
+  longTitles: Record<number, LongTitlesResult>;
   js?: JsSize;
   native?: NativeSize;
   pager?: PagerResult;
@@ -55,6 +57,7 @@ export function emptyResults(): Results {
     app: {},
     article: {},
     grid: {},
+    longTitles: {},
     tvShorts: {},
     traces: {},
     errors: [],

@@ -3,6 +3,7 @@ import type { BootRun } from '../scenarios/app';
 import { ARTICLE_BLOCKS, moveLatencies, type ArticleResult } from '../scenarios/article';
 import { SHAPE } from '../scenarios/focus';
 import { gridBenchRows } from '../scenarios/grid';
+import { longTitleRows } from '../scenarios/longTitles';
 import { nativeRows } from '../scenarios/nativeSize';
 import { WALK_CARDS, type WalkResult } from '../scenarios/rails';
 import { API_LATENCY_MS, BOOT_RUNS, CPU_RATES, PAGER_SHORTS, type Results } from '../lib/results';
@@ -251,6 +252,7 @@ export function sections(res: Results): Section[] {
   );
   appRows.push(...articleRows(res.article));
   appRows.push(...gridBenchRows(res.grid, API_LATENCY_MS));
+  appRows.push(...longTitleRows(res.longTitles));
   out.push({
     title: `3. The app (dist/web, demo service, API latency ${API_LATENCY_MS} ms)`,
     rows: appRows,

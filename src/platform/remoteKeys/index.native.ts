@@ -59,11 +59,11 @@ export const useRemoteKeys: UseRemoteKeys = (handler) => {
 export const useAnyKey: UseAnyKey = (handler) => {
   const latest = useRef(handler);
   latest.current = handler;
-  // Focus notices come through the same channel; only presses (their key-down) count.
-  const onEvent = useCallback((e: { eventType?: string; eventKeyAction?: number } | null) => {
+  // Focus notices come through the same channel; every other event is a press (its key-down,
+  // its key-up or both, as the device sends them: the handler may hear one press twice).
+  const onEvent = useCallback((e: { eventType?: string } | null) => {
     const type = e?.eventType;
     if (!type || type === 'focus' || type === 'blur') return;
-    if (e?.eventKeyAction !== undefined && e.eventKeyAction !== 0) return;
     latest.current();
   }, []);
   useTVEventHandler(onEvent);

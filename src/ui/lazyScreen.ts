@@ -1,4 +1,4 @@
-import { createElement, use, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 /** What each lazy screen does to forget a failed load. */
 const forgetters = new Set<() => void>();
@@ -36,20 +36,18 @@ export function lazyScreen<P extends object>(
   }
 
   function LazyScreen(props: P) {
-    let Screen = loaded();
-    if (!Screen) {
-      pending ??= load().then(
-        (module) => {
-          screen = module.default;
-        },
-        (error: unknown) => {
-          failure = { error };
-        },
-      );
-      use(pending);
-      Screen = loaded()!;
-    }
-    return createElement(Screen, props);
+    const Screen = loaded();
+    if (Screen) return createElement(Screen, props);
+    pending ??= load().then(
+      (module) => {
+        screen = module.default;
+      },
+      (error: unknown) => {
+        failure = { error };
+      },
+    );
+    // The Suspense protocol: drawn again once the load has settled.
+    throw pending;
   }
   return LazyScreen;
 }

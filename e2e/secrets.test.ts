@@ -173,11 +173,12 @@ describe('secrets', () => {
     await page.locator('[data-testid="search-screen"] [data-frow]').first().waitFor();
     await step();
 
-    // A load the service refuses: its error view, and the retry that brings the page.
+    // A load that fails: its error view, and the retry that brings the page. (A 401 would end
+    // the session instead: the app starts over as a guest.)
     await fetch(`${service.url}__admin/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ action: 'sources', mode: '401', times: 1 }),
+      body: JSON.stringify({ action: 'sources', mode: 'okfalse', times: 1 }),
     });
     await tab('sources');
     await page.getByText('Something went wrong.').waitFor();

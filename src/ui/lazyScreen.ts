@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
 /** What each lazy screen does to forget a failed load. */
 const forgetters = new Set<() => void>();
@@ -19,7 +19,7 @@ export function retryFailedLoads(): void {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+): (props: P) => ReactElement {
   let screen: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   let failure: { error: unknown } | null = null;

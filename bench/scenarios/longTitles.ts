@@ -44,7 +44,8 @@ async function tenPresses(browser: Browser, url: string, cpu: number, titleLengt
   try {
     await routeHome(page, titleLength);
     await page.goto(`${url}?form=tv`, { waitUntil: 'load' });
-    await page.waitForFunction(`document.querySelector('[data-frow] [data-fc]')`, undefined, {
+    // A function, not a string: the page's policy allows no script built from text.
+    await page.waitForFunction(() => document.querySelector('[data-frow] [data-fc]'), undefined, {
       timeout: 20_000,
     });
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});

@@ -1,6 +1,7 @@
 /**
  * The scenarios of a bench run, in the order they run: the synthetic page and its floor, the
- * rails, the app's boot and home, the traced median moves, the article, the grid, the shorts.
+ * rails, the app's boot and home, the traced median moves, the article, the grid, the shorts,
+ * the player's transport.
  */
 import type { Browser } from 'playwright-core';
 import { startService } from '../service/server.ts';
@@ -22,7 +23,8 @@ import { GRID_ITEMS, longGrid } from './scenarios/grid';
 import { longTitles } from './scenarios/longTitles';
 import { tracedMedianMove } from './scenarios/medianMove';
 import { bigPage, WALK_CARDS, walkRail } from './scenarios/rails';
-import { phonePager, tvShorts } from './scenarios/shorts';
+import { DECODER_SHORTS, phonePager, tvDecoders, tvShorts } from './scenarios/shorts';
+import { seekKeys } from './scenarios/transport';
 
 /**
  * A fixed piece of JavaScript timed in the page (median of 5, 1×): the same on every run of one
@@ -42,15 +44,33 @@ const CALIBRATION = `(() => {
   return times.sort((a, b) => a - b)[2];
 })()`;
 
+/** The groups of scenarios, by the names a partial run asks for (`npm run bench -- shorts`). */
+export const GROUPS = [
+  'focus',
+  'rails',
+  'boot',
+  'home',
+  'traced',
+  'article',
+  'grid',
+  'longTitles',
+  'shorts',
+  'transport',
+] as const;
+export type Group = (typeof GROUPS)[number];
+
 /**
  * Every scenario in turn, into `res`: `pages` is the synthetic pages' build (dist/bench),
- * `web` the app's (dist/web). A scenario that fails is noted and the next one runs.
+ * `web` the app's (dist/web). A scenario that fails is noted and the next one runs. Given
+ * `only`, just those groups run.
  */
 export async function measure(
   browser: Browser,
   res: Results,
   { pages: pagesRoot, web }: { pages: string; web: string },
+  only?: ReadonlySet<Group>,
 ): Promise<void> {
+  const wants = (group: Group) => !only || only.has(group);
   const pages = await startService({ port: 0, webRoot: pagesRoot });
   const app = await startService({ port: 0, webRoot: web, latencyMs: API_LATENCY_MS });
   try {
@@ -77,63 +97,68 @@ export async function measure(
     };
     // The floor, the synthetic page and its what-if take turns, run by run: a host that slows
     // down or speeds up during the bench then moves all three alike, and their ratios hold.
-    for (const cpu of CPU_RATES) {
-      for (let i = 0; i < RUNS; i++) {
-        await attempt(`floor: DOM recolouring only, ${cpu}×, run ${i + 1}`, res, async () => {
-          addRun(
-            res.floor,
-            cpu,
-            (await focusSynthetic(browser, pages.url, cpu, false, 'floor')).run,
-          );
-        });
-        await attempt(`focus moves, synthetic page, ${cpu}×, run ${i + 1}`, res, async () => {
-          const r = await focusSynthetic(browser, pages.url, cpu, cpu === 1 && i === 0);
-          addRun(res.focus, cpu, r.run);
-          if (r.check) res.check = r.check;
-        });
-        await attempt(
-          `what-if: synthetic page without the scale, ${cpu}×, run ${i + 1}`,
-          res,
-          async () => {
+    if (wants('focus'))
+      for (const cpu of CPU_RATES) {
+        for (let i = 0; i < RUNS; i++) {
+          await attempt(`floor: DOM recolouring only, ${cpu}×, run ${i + 1}`, res, async () => {
             addRun(
-              res.noScale,
+              res.floor,
               cpu,
-              (await focusSynthetic(browser, pages.url, cpu, false, 'noscale')).run,
+              (await focusSynthetic(browser, pages.url, cpu, false, 'floor')).run,
             );
-          },
-        );
+          });
+          await attempt(`focus moves, synthetic page, ${cpu}×, run ${i + 1}`, res, async () => {
+            const r = await focusSynthetic(browser, pages.url, cpu, cpu === 1 && i === 0);
+            addRun(res.focus, cpu, r.run);
+            if (r.check) res.check = r.check;
+          });
+          await attempt(
+            `what-if: synthetic page without the scale, ${cpu}×, run ${i + 1}`,
+            res,
+            async () => {
+              addRun(
+                res.noScale,
+                cpu,
+                (await focusSynthetic(browser, pages.url, cpu, false, 'noscale')).run,
+              );
+            },
+          );
+        }
       }
-    }
-    for (const cpu of CPU_RATES) {
-      for (let i = 0; i < RUNS; i++) {
-        await attempt(
-          `rail walk, 1 × ${WALK_CARDS} and back, ${cpu}×, run ${i + 1}`,
-          res,
-          async () => {
-            (res.walk[cpu] ??= []).push(await walkRail(browser, pages.url, cpu));
-          },
-        );
+    if (wants('rails'))
+      for (const cpu of CPU_RATES) {
+        for (let i = 0; i < RUNS; i++) {
+          await attempt(
+            `rail walk, 1 × ${WALK_CARDS} and back, ${cpu}×, run ${i + 1}`,
+            res,
+            async () => {
+              (res.walk[cpu] ??= []).push(await walkRail(browser, pages.url, cpu));
+            },
+          );
+        }
       }
-    }
-    await attempt('50 × 100 page', res, async () => {
-      res.big = await bigPage(browser, pages.url, 1);
-    });
-    for (const cpu of CPU_RATES) {
-      await attempt(`boot × ${BOOT_RUNS}, ${cpu}×`, res, async () => {
-        res.boot[cpu] = [];
-        for (let i = 0; i < BOOT_RUNS; i++)
-          res.boot[cpu].push(await bootOnce(browser, app.url, cpu));
+    if (wants('rails'))
+      await attempt('50 × 100 page', res, async () => {
+        res.big = await bigPage(browser, pages.url, 1);
       });
-    }
-    for (const cpu of CPU_RATES) {
-      for (let i = 0; i < RUNS; i++) {
-        await attempt(`focus moves, app home 20 × 30, ${cpu}×, run ${i + 1}`, res, async () => {
-          const r = await appMoves(browser, app.url, cpu, SHAPE, MOVES, WARMUP);
-          addRun(res.app, cpu, r.run);
-          res.appCheck ??= r.check;
+    if (wants('boot'))
+      for (const cpu of CPU_RATES) {
+        await attempt(`boot × ${BOOT_RUNS}, ${cpu}×`, res, async () => {
+          res.boot[cpu] = [];
+          for (let i = 0; i < BOOT_RUNS; i++)
+            res.boot[cpu].push(await bootOnce(browser, app.url, cpu));
         });
       }
-    }
+    if (wants('home'))
+      for (const cpu of CPU_RATES) {
+        for (let i = 0; i < RUNS; i++) {
+          await attempt(`focus moves, app home 20 × 30, ${cpu}×, run ${i + 1}`, res, async () => {
+            const r = await appMoves(browser, app.url, cpu, SHAPE, MOVES, WARMUP);
+            addRun(res.app, cpu, r.run);
+            res.appCheck ??= r.check;
+          });
+        }
+      }
     // One more run of each at 4×, traced: where the median move's time goes.
     const traced: [string, () => ReturnType<typeof openFocusPage>][] = [
       [
@@ -147,43 +172,59 @@ export async function measure(
       ],
       ['home', async () => (await openHome(browser, app.url, 4, SHAPE)).tab],
     ];
-    for (const [name, open] of traced) {
-      await attempt(`traced median move, ${name}, 4×`, res, async () => {
-        const tab = await open();
-        try {
-          const m = await tracedMedianMove(tab.page, tab.cdp, SHAPE, TRACED_MOVES);
-          if (m) res.traces[name] = m;
-        } finally {
-          await tab.close();
-        }
-      });
-    }
-    for (const cpu of CPU_RATES) {
-      await attempt(`article of ${ARTICLE_BLOCKS} blocks, ${cpu}×`, res, async () => {
-        res.article[cpu] = await longArticle(browser, app.url, cpu);
-      });
-    }
-    for (const cpu of CPU_RATES) {
-      await attempt(`grid of ${GRID_ITEMS} videos, ${cpu}×`, res, async () => {
-        res.grid[cpu] = await longGrid(browser, app.url, cpu);
-      });
-    }
-    for (const cpu of CPU_RATES) {
-      await attempt(`rail of long titles, ${cpu}×`, res, async () => {
-        res.longTitles[cpu] = await longTitles(browser, app.url, cpu);
-      });
-    }
-    // Shorts play the service's clips; no added request latency, so the figures are the
-    // player's own.
+    if (wants('traced'))
+      for (const [name, open] of traced) {
+        await attempt(`traced median move, ${name}, 4×`, res, async () => {
+          const tab = await open();
+          try {
+            const m = await tracedMedianMove(tab.page, tab.cdp, SHAPE, TRACED_MOVES);
+            if (m) res.traces[name] = m;
+          } finally {
+            await tab.close();
+          }
+        });
+      }
+    if (wants('article'))
+      for (const cpu of CPU_RATES) {
+        await attempt(`article of ${ARTICLE_BLOCKS} blocks, ${cpu}×`, res, async () => {
+          res.article[cpu] = await longArticle(browser, app.url, cpu);
+        });
+      }
+    if (wants('grid'))
+      for (const cpu of CPU_RATES) {
+        await attempt(`grid of ${GRID_ITEMS} videos, ${cpu}×`, res, async () => {
+          res.grid[cpu] = await longGrid(browser, app.url, cpu);
+        });
+      }
+    if (wants('longTitles'))
+      for (const cpu of CPU_RATES) {
+        await attempt(`rail of long titles, ${cpu}×`, res, async () => {
+          res.longTitles[cpu] = await longTitles(browser, app.url, cpu);
+        });
+      }
+    // Shorts and the transport play the service's clips; no added request latency, so the
+    // figures are the player's own.
     const media = await startService({ port: 0, webRoot: web });
     try {
-      await attempt(`phone shorts pager, ${PAGER_SHORTS} swipes`, res, async () => {
-        res.pager = await phonePager(browser, media.url, PAGER_SHORTS);
-      });
-      for (const cpu of CPU_RATES) {
-        await attempt(`TV shorts, key → next first frame, ${cpu}×`, res, async () => {
-          res.tvShorts[cpu] = await tvShorts(browser, media.url, cpu);
+      if (wants('shorts')) {
+        await attempt(`phone shorts pager, ${PAGER_SHORTS} swipes`, res, async () => {
+          res.pager = await phonePager(browser, media.url, PAGER_SHORTS);
         });
+        for (const cpu of CPU_RATES) {
+          await attempt(`TV shorts, key → next first frame, ${cpu}×`, res, async () => {
+            res.tvShorts[cpu] = await tvShorts(browser, media.url, cpu);
+          });
+        }
+        await attempt(`TV shorts, decoders over ${DECODER_SHORTS} shorts`, res, async () => {
+          res.decoders = await tvDecoders(browser, media.url);
+        });
+      }
+      if (wants('transport')) {
+        for (const cpu of CPU_RATES) {
+          await attempt(`TV player, seek key → transport time painted, ${cpu}×`, res, async () => {
+            res.seek[cpu] = await seekKeys(browser, media.url, cpu);
+          });
+        }
       }
     } finally {
       await media.close();

@@ -9,7 +9,11 @@
  *      of 3,000 videos: focus moves, cards mounted while it pages in, end reached → page painted
  *   4. the gzipped JavaScript index.html loads before the app starts; beside it the native
  *      app's: the Android bundle and its Hermes bytecode (npm run build:android-js)
- *   5. shorts: the phone pager over 500 shorts; the TV's key → next short's first frame
+ *   5. shorts: the phone pager over 500 shorts; the TV's key → next short's first frame;
+ *      decoders alive over 50 TV shorts; the TV player's seek key → transport time painted
+ *
+ * `npm run bench -- shorts transport` runs only those groups (measure.ts lists them): the table
+ * is printed and written to dist/bench-partial.md, and RESULTS.md is left as it is.
  *
  * Progress goes to stderr; the table to stdout. The scenarios run in measure.ts; the table and
  * RESULTS.md are made in report/.
@@ -23,7 +27,7 @@ import type { Browser } from 'playwright-core';
 import { launch } from './lib/browser';
 import { attempt, elapsed, log } from './lib/progress';
 import { emptyResults } from './lib/results';
-import { measure } from './measure';
+import { GROUPS, measure, type Group } from './measure';
 import { writeResults } from './report/resultsFile';
 import { sections } from './report/sections';
 import { textTable } from './report/table';
@@ -35,6 +39,7 @@ const WEB = join(ROOT, 'dist', 'web');
 const BENCH_OUT = join(ROOT, 'dist', 'bench');
 const RESULTS = join(ROOT, 'bench', 'RESULTS.md');
 const RAW = join(ROOT, 'dist', 'bench-raw.json');
+const PARTIAL = join(ROOT, 'dist', 'bench-partial.md');
 const WATCHDOG_MS = 15 * 60_000;
 
 // ---- builds -----------------------------------------------------------------------------------
@@ -94,6 +99,11 @@ function ensureBuilds(): void {
 // ---- main -------------------------------------------------------------------------------------
 async function main(): Promise<void> {
   const res = emptyResults();
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((g) => !(GROUPS as readonly string[]).includes(g));
+  if (unknown.length)
+    throw new Error(`no such group: ${unknown.join(', ')} (${GROUPS.join(', ')})`);
+  const only = asked.length ? new Set(asked as Group[]) : undefined;
   let browser: Browser | undefined;
   const cleanup = async () => {
     await browser?.close().catch(() => {});
@@ -113,12 +123,13 @@ async function main(): Promise<void> {
   try {
     ensureBuilds();
     res.js = jsSize(WEB);
-    await attempt('native bundle and bytecode (npm run build:android-js)', res, async () => {
-      res.native = nativeSize();
-    });
+    if (!only)
+      await attempt('native bundle and bytecode (npm run build:android-js)', res, async () => {
+        res.native = nativeSize();
+      });
     browser = await launch();
     chromium = `Chromium ${browser.version()}`;
-    await measure(browser, res, { pages: BENCH_OUT, web: WEB });
+    await measure(browser, res, { pages: BENCH_OUT, web: WEB }, only);
   } finally {
     await cleanup();
     clearTimeout(watchdog);
@@ -131,8 +142,14 @@ async function main(): Promise<void> {
   );
   process.stdout.write(textTable(secs) + '\n');
   if (res.errors.length) process.stdout.write(`\nProblems: ${res.errors.join('; ')}\n`);
-  writeResults(RESULTS, res, secs, chromium, notes);
   mkdirSync(join(ROOT, 'dist'), { recursive: true });
+  if (only) {
+    writeResults(PARTIAL, res, secs, chromium, notes);
+    writeFileSync(PARTIAL.replace(/md$/, 'json'), JSON.stringify(res, null, 1));
+    log(`wrote dist/bench-partial.md (${elapsed()})`);
+    return;
+  }
+  writeResults(RESULTS, res, secs, chromium, notes);
   writeFileSync(RAW, JSON.stringify(res, null, 1));
   log(`wrote bench/RESULTS.md and dist/bench-raw.json (${elapsed()})`);
 }

@@ -8,7 +8,8 @@ import type { JsSize } from '../scenarios/jsSize';
 import type { MedianMove } from '../scenarios/medianMove';
 import type { NativeSize } from '../scenarios/nativeSize';
 import type { BigPageResult, WalkResult } from '../scenarios/rails';
-import type { PagerResult, TvShortsResult } from '../scenarios/shorts';
+import type { DecodersResult, PagerResult, TvShortsResult } from '../scenarios/shorts';
+import type { SeekResult } from '../scenarios/transport';
 import type { MoveRecord } from './moves';
 
 export const CPU_RATES = [1, 4] as const;
@@ -42,6 +43,9 @@ export interface Results {
   native?: NativeSize;
   pager?: PagerResult;
   tvShorts: Record<number, TvShortsResult>;
+  decoders?: DecodersResult;
+  /** The TV player's seek keys → the transport's new time painted. */
+  seek: Record<number, SeekResult>;
   /** The median move of one traced run at 4×, by scenario. */
   traces: Record<string, MedianMove>;
   errors: string[];
@@ -59,6 +63,7 @@ export function emptyResults(): Results {
     grid: {},
     longTitles: {},
     tvShorts: {},
+    seek: {},
     traces: {},
     errors: [],
   };

@@ -7,6 +7,7 @@ import { longTitleRows } from '../scenarios/longTitles';
 import { nativeRows } from '../scenarios/nativeSize';
 import { WALK_CARDS, type WalkResult } from '../scenarios/rails';
 import { API_LATENCY_MS, BOOT_RUNS, CPU_RATES, PAGER_SHORTS, type Results } from '../lib/results';
+import { DECODER_SHORTS } from '../scenarios/shorts';
 import { max, median, p95 } from '../lib/stats';
 import { both, judge, latencyRows, moveRows } from './moveRows';
 import { ms, num, type Row, type Section, type Status } from './table';
@@ -337,21 +338,58 @@ export function sections(res: Results): Section[] {
   const [k1, k4] = both(res.tvShorts, (r) =>
     r.moves.length ? `${ms(median(r.moves), 0)} (${r.moves.length} moves)` : '–',
   );
+  const first1 = res.tvShorts[1];
   shortsRows.push({
     metric: 'TV shorts: down key → next short’s first frame shown, median',
     x1: k1,
     x4: k4,
-    target: 'reported',
-    status: '',
+    target: '≤ 150 ms at 1×',
+    status: judge(first1?.moves.length ? median(first1.moves) <= 150 : undefined),
   });
   const tv = Object.values(res.tvShorts);
   shortsRows.push({
-    metric: 'TV shorts: most <video> elements at once',
+    metric: 'TV shorts: most <video> elements at once (the current and the prepared)',
     x1: res.tvShorts[1] ? String(res.tvShorts[1].maxVideos) : '–',
     x4: res.tvShorts[4] ? String(res.tvShorts[4].maxVideos) : '–',
-    target: '1',
-    status: judge(tv.length ? tv.every((r) => r.maxVideos === 1) : undefined),
+    target: '≤ 2',
+    status: judge(tv.length ? tv.every((r) => r.maxVideos <= 2) : undefined),
+  });
+  const dec = res.decoders;
+  shortsRows.push({
+    metric: `TV shorts, ${DECODER_SHORTS} of HLS and MP4: most decoders alive, <video> with a source / hls.js players`,
+    x1: dec ? `${dec.maxVideos} / ${dec.maxHls} (${dec.shorts} shorts)` : '–',
+    x4: '–',
+    target: '≤ 2',
+    status: judge(dec && dec.maxVideos <= 2 && dec.maxHls <= 2 && dec.shorts === DECODER_SHORTS),
   });
   out.push({ title: '5. Shorts (dist/web, demo service clips)', rows: shortsRows });
+
+  const [seek1, seek4] = both(res.seek, (r) =>
+    r.moves.length ? `${ms(median(r.moves))} / ${ms(p95(r.moves))}` : '–',
+  );
+  const seekOk = (cpu: number, limit: number) => {
+    const r = res.seek[cpu];
+    return r?.moves.length ? median(r.moves) <= limit : undefined;
+  };
+  const seekJudged = [seekOk(1, 16.7), seekOk(4, 33)].filter((v) => v !== undefined);
+  out.push({
+    title: '5b. TV player transport (dist/web, demo service clip)',
+    rows: [
+      {
+        metric: 'seek key (right / left on the bar) → transport’s new time painted, median / p95',
+        x1: seek1,
+        x4: seek4,
+        target: '≤ 16.7 ms at 1×, ≤ 33 ms at 4×',
+        status: judge(seekJudged.length ? seekJudged.every(Boolean) : undefined),
+      },
+      {
+        metric: '  presses whose new time was not seen',
+        x1: res.seek[1] ? String(res.seek[1].misses) : '–',
+        x4: res.seek[4] ? String(res.seek[4].misses) : '–',
+        target: '0',
+        status: '',
+      },
+    ],
+  });
   return out;
 }

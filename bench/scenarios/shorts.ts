@@ -6,6 +6,8 @@
  *   `<video>` elements ever present, and the JS heap after 10 and after 500 swipes.
  * - TV: the remote's down key from one short to the next; key → the next short's first video
  *   frame shown (`requestVideoFrameCallback`), and the most `<video>` elements ever present.
+ * - TV, 50 shorts of HLS and MP4 walked with the down key: the most decoders alive at once
+ *   (`<video>` elements holding a source, open MediaSources: one per hls.js instance).
  */
 import { heapShape, type HeapShape } from '../lib/heapSnapshot';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -28,10 +30,29 @@ export interface TvShortsResult {
   misses: number;
 }
 
-const CLIPS = ['clip-v1.mp4', 'clip-s1.mp4'];
+export interface DecodersResult {
+  shorts: number;
+  /** The most `<video>` elements holding a source at once (in the page or not yet collected). */
+  maxVideos: number;
+  /** The most MediaSources open at once: the hls.js players attached. */
+  maxHls: number;
+}
 
-/** Answers "shorts" with synthetic pages: ids count down from 100000, `limit` per page. */
-export async function syntheticFeed(page: Page, url: string, total: number): Promise<void> {
+export const DECODER_SHORTS = 50;
+
+const CLIPS = ['clip-v1.mp4', 'clip-s1.mp4'];
+const HLS_CLIPS = ['clip-v1', 'clip-v2', 'clip-s1'];
+
+/**
+ * Answers "shorts" with synthetic pages: ids count down from 100000, `limit` per page. With
+ * `hls`, every other short plays one of the service's HLS clips.
+ */
+export async function syntheticFeed(
+  page: Page,
+  url: string,
+  total: number,
+  hls = false,
+): Promise<void> {
   await page.route('**/tv-api.php?action=shorts*', async (route) => {
     const q = new URL(route.request().url()).searchParams;
     const before = Number(q.get('before_id') ?? 100001);
@@ -45,7 +66,10 @@ export async function syntheticFeed(page: Page, url: string, total: number): Pro
         title: `Short ${id}`,
         orientation: clip.includes('-s') ? 'square' : 'vertical',
         thumbnail: `${url}media/thumb-v-0${(id % 9) + 1}.jpg`,
-        stream: { mp4: `${url}media/${clip}` },
+        stream:
+          hls && id % 2 === 0
+            ? { hls: `${url}media/hls/${HLS_CLIPS[id % 3]}/index.m3u8`, mp4: '' }
+            : { mp4: `${url}media/${clip}` },
         views: id,
         author: { id: 101, name: 'Vorlo Haber', verified: true },
       });
@@ -119,9 +143,11 @@ const FIRST_FRAME = `(() => {
   window.addEventListener('keydown', (e) => {
     if (e.key !== 'ArrowDown') return;
     const start = e.timeStamp;
-    const old = document.querySelector('video');
+    // The current short's video; a prepared one may sit beside it, outside the box.
+    const current = () => document.querySelector('[data-testid="short-box"] video');
+    const old = current();
     const wait = () => {
-      const v = document.querySelector('video');
+      const v = current();
       if (!v || v === old) return requestAnimationFrame(wait);
       v.requestVideoFrameCallback((now) => window.__frames.push(now - start));
     };
@@ -166,6 +192,92 @@ export async function tvShorts(
       misses: presses - moves.length,
       maxVideos: (await page.evaluate('window.__maxVideos')) as number,
     };
+  } finally {
+    await tab.close();
+  }
+}
+
+/**
+ * Counts decoders every frame, keeping the most seen: every \`<video>\` element that was ever in
+ * the page and still holds a source (network state idle or loading), and every MediaSource not
+ * closed. Installed before the app's scripts, so hls.js makes its MediaSources through it.
+ */
+const WATCH_DECODERS = `(() => {
+  const sources = [];
+  for (const name of ['MediaSource', 'ManagedMediaSource']) {
+    const Native = window[name];
+    if (!Native) continue;
+    window[name] = class extends Native {
+      constructor(...args) {
+        super(...args);
+        sources.push(new WeakRef(this));
+      }
+    };
+  }
+  const videos = [];
+  const seen = new WeakSet();
+  window.__maxDecoders = { videos: 0, hls: 0 };
+  const count = () => {
+    for (const v of document.querySelectorAll('video'))
+      if (!seen.has(v)) {
+        seen.add(v);
+        videos.push(new WeakRef(v));
+      }
+    const holding = videos.filter((r) => {
+      const v = r.deref();
+      return !!v && (v.networkState === 1 || v.networkState === 2);
+    }).length;
+    const open = sources.filter((r) => {
+      const s = r.deref();
+      return !!s && s.readyState !== 'closed';
+    }).length;
+    const m = window.__maxDecoders;
+    m.videos = Math.max(m.videos, holding);
+    m.hls = Math.max(m.hls, open);
+    requestAnimationFrame(count);
+  };
+  requestAnimationFrame(count);
+})()`;
+
+/** Down pressed through `total` shorts of HLS and MP4, each once its video plays. */
+export async function tvDecoders(
+  browser: Browser,
+  url: string,
+  total = DECODER_SHORTS,
+): Promise<DecodersResult> {
+  const tab = await openTab(browser, { cpu: 1, welcomed: true });
+  const { page, context } = tab;
+  try {
+    await context.addInitScript({ content: WATCH_DECODERS });
+    await syntheticFeed(page, url, total + 5, true);
+    await page.goto(`${url}?form=tv`);
+    await page.locator('[data-testid="main-shell"]').waitFor();
+    await page.locator('[data-testid^="side-menu"] [aria-label="Shorts"]').click();
+    await page.locator('[data-testid="short-video"]').waitFor();
+    await page.locator('[data-testid="short-video"]').focus();
+    let shorts = 1;
+    for (let i = 1; i < total; i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction(
+        (n) =>
+          document
+            .querySelector('[data-testid="shorts-counter"]')
+            ?.textContent?.startsWith(`${n}/`),
+        i + 1,
+        { timeout: 10_000 },
+      );
+      await page.waitForFunction(
+        () => {
+          const v = document.querySelector<HTMLVideoElement>('[data-testid="short-box"] video');
+          return !!v && !v.paused && v.currentTime > 0;
+        },
+        null,
+        { timeout: 10_000, polling: 'raf' },
+      );
+      shorts = i + 1;
+    }
+    const max = (await page.evaluate('window.__maxDecoders')) as { videos: number; hls: number };
+    return { shorts, maxVideos: max.videos, maxHls: max.hls };
   } finally {
     await tab.close();
   }

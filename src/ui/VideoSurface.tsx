@@ -16,6 +16,12 @@ export interface VideoSurfaceProps extends Omit<VideoViewProps, 'muted' | 'onMut
    * the sound on while that is offered, and null otherwise.
    */
   onSoundOffer?: (unmute: (() => void) | null) => void;
+  /**
+   * Loaded ahead, for the moment it is wanted (see PreparedVideos): held paused, and only its
+   * readiness, load, error and caption renditions are told; it neither plays, reports progress
+   * nor ends, and offers no sound.
+   */
+  prepared?: boolean;
 }
 
 /**
@@ -30,6 +36,11 @@ export function VideoSurface({
   children,
   testID,
   onSoundOffer,
+  prepared = false,
+  paused,
+  onProgress,
+  onEnd,
+  onPlayingChange,
   ...video
 }: VideoSurfaceProps) {
   const [muted, setMuted] = useState(false);
@@ -47,6 +58,10 @@ export function VideoSurface({
     <View style={style} pointerEvents="box-none" testID={testID}>
       <VideoView
         {...video}
+        paused={paused || prepared}
+        onProgress={prepared ? undefined : onProgress}
+        onEnd={prepared ? undefined : onEnd}
+        onPlayingChange={prepared ? undefined : onPlayingChange}
         style={StyleSheet.absoluteFill}
         muted={muted}
         onMutedAutoplay={onMutedAutoplay}

@@ -12,9 +12,14 @@ import PlayerScreen from './PlayerScreen';
 jest.mock('../../platform/video', () => {
   const { View } = jest.requireActual('react-native');
   const R = jest.requireActual('react');
-  // The video view as a probe: the test plays it by firing its events.
+  // The video view as a probe: the test plays it by firing its events. Each view is numbered
+  // once, so a test sees whether one was kept or made anew.
+  let made = 0;
   return {
-    VideoView: (props: object) => R.createElement(View, { ...props, testID: 'mock-video' }),
+    VideoView: (props: object) => {
+      const [view] = R.useState(() => ++made);
+      return R.createElement(View, { ...props, view, testID: 'mock-video' });
+    },
   };
 });
 
@@ -137,6 +142,26 @@ describe('PlayerScreen', () => {
     await settle(1000);
     first.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('during the countdown the next video loads paused behind; it then plays in that same view', async () => {
+    show(A, [A, B, C]);
+    await settle();
+    const all = () => screen.queryAllByTestId('mock-video', { includeHiddenElements: true });
+    expect(all()).toHaveLength(1);
+    fireEvent(stream(), 'end');
+    await settle(1000);
+    const [, prepared] = all();
+    expect(all()).toHaveLength(2);
+    expect(prepared.props).toMatchObject({ uri: 'https://media.test/B.mp4', paused: true });
+    // Hidden and silent: it tells no progress and no end.
+    expect(prepared.props.onProgress).toBeUndefined();
+    expect(prepared.props.onEnd).toBeUndefined();
+    await settle(5000);
+    expect(all()).toHaveLength(1);
+    expect(stream().props).toMatchObject({ uri: 'https://media.test/B.mp4', paused: false });
+    expect(stream().props.view).toBe(prepared.props.view);
+    expect(stream().props.onEnd).toBeDefined();
   });
 
   it('reports a view once per current video past 3 s, again when it comes back', async () => {

@@ -16,6 +16,7 @@ import { Icon } from '../../ui/Icon';
 import { COLORS, isTV } from '../../ui/theme';
 import { useCountdown } from '../../ui/useCountdown';
 import { useLatest } from '../../ui/useLatest';
+import { PreparedVideos } from '../../ui/PreparedVideos';
 import { VideoSurface } from '../../ui/VideoSurface';
 import { captionsFor, useCaptionsChoice } from './captionsChoice';
 import { CaptionPlate } from './CaptionPlate';
@@ -91,18 +92,26 @@ function Player({ item, queue }: { item: ContentItem; queue: unknown }) {
   });
 
   const overlay = state.ended || countdown.value !== undefined;
+  // While the overlay offers the next video it loads behind this one, so it starts at once.
+  const next = overlay ? state.queue[0] : undefined;
   return (
     <View style={styles.screen} testID="player-screen">
-      <PlayerVideo
-        key={turn}
-        item={current}
-        turn={turn}
-        paused={paused}
-        onEnd={onEnd}
-        onTogglePause={togglePause}
-        onPlayingChange={setPlaying}
-        covered={overlay}
-        t={t}
+      <PreparedVideos
+        current={{ key: `${turn}:${String(current.id)}`, item: current }}
+        next={next ? { key: `${turn + 1}:${String(next.id)}`, item: next } : null}
+        render={(video, prepared) => (
+          <PlayerVideo
+            item={video}
+            turn={prepared ? turn + 1 : turn}
+            prepared={prepared}
+            paused={paused}
+            onEnd={onEnd}
+            onTogglePause={togglePause}
+            onPlayingChange={setPlaying}
+            covered={overlay}
+            t={t}
+          />
+        )}
       />
       {overlay ? (
         <PlayerOverlay next={state.queue[0]} count={countdown.value} t={t} onWatch={playNext} />
@@ -121,6 +130,8 @@ interface PlayerVideoProps {
   /** The up-next overlay shows: the transport gives way to it. */
   covered: boolean;
   t: Translate;
+  /** The next video, loaded behind the current one: its video only, paused (PreparedVideos). */
+  prepared?: boolean;
 }
 
 /** Where a video is, as its reports tell: position, buffered end and length, in seconds. */
@@ -146,6 +157,7 @@ function PlayerVideo({
   onPlayingChange,
   covered,
   t,
+  prepared = false,
 }: PlayerVideoProps) {
   const [ready, setReady] = useState(false);
   const scope = useViewScope(turn);
@@ -248,8 +260,15 @@ function PlayerVideo({
     range: { end: head.length },
     onSeek: seekTo,
   });
-  useRemoteKeys((key, press) => (isTV && !covered ? transport.onKey(key, press) : false));
-  const drawn = isTV && !covered;
+  useRemoteKeys((key, press) =>
+    isTV && !covered && !prepared ? transport.onKey(key, press) : false,
+  );
+  // A prepared video that becomes current shows its transport as a new one does.
+  const { poke } = transport;
+  useEffect(() => {
+    if (!prepared) poke();
+  }, [prepared, poke]);
+  const drawn = isTV && !covered && !prepared;
   const lifted = drawn && transport.shown;
 
   const poster = ready ? null : (
@@ -274,7 +293,7 @@ function PlayerVideo({
         </View>
       </View>
     ) : null;
-  const overVideo = (
+  const overVideo = prepared ? null : (
     <>
       {poster}
       {badge}
@@ -338,6 +357,7 @@ function PlayerVideo({
           unmuteLabel={t('unmute')}
           unmuteStyle={styles.unmute}
           onSoundOffer={isTV ? onSoundOffer : undefined}
+          prepared={prepared}
           testID="player-stream"
         >
           {overVideo}

@@ -22,12 +22,15 @@ export interface ShortPlayerProps {
   onVideoBlur: () => void;
   onTogglePause: () => void;
   unmuteLabel: string;
+  /** The next short, loaded behind the current one: its video only, paused (PreparedVideos). */
+  prepared?: boolean;
 }
 
 /**
  * One short on a television: the upright video box over a blurred copy of its picture. Its
  * owner makes a new instance for each item, so readiness, failure, progress and the view
- * report start afresh with every short.
+ * report start afresh with every short. Prepared ahead, the same instance becomes the current
+ * one, so its first frame is ready when it shows.
  */
 export function ShortPlayer({
   item,
@@ -37,6 +40,7 @@ export function ShortPlayer({
   onVideoBlur,
   onTogglePause,
   unmuteLabel,
+  prepared = false,
 }: ShortPlayerProps) {
   const { width: W, height: H } = useLayoutSize();
   const [ready, setReady] = useState(false);
@@ -106,11 +110,11 @@ export function ShortPlayer({
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      {item.thumbnail ? (
+      {item.thumbnail && !prepared ? (
         <Picture uri={item.thumbnail} style={StyleSheet.absoluteFill} fit="cover" blurRadius={25} />
       ) : null}
-      <View style={styles.veil} />
-      <View style={[styles.box, boxStyle]} testID="short-box">
+      {prepared ? null : <View style={styles.veil} />}
+      <View style={[styles.box, boxStyle]} testID={prepared ? 'short-box-prepared' : 'short-box'}>
         {uri && !failed ? (
           <VideoSurface
             uri={uri}
@@ -128,15 +132,16 @@ export function ShortPlayer({
             onCaptionsError={onCaptionsError}
             unmuteLabel={unmuteLabel}
             onSoundOffer={onSoundOffer}
+            prepared={prepared}
             testID="short-stream"
           >
-            {face}
+            {prepared ? null : face}
           </VideoSurface>
-        ) : (
+        ) : prepared ? null : (
           face
         )}
       </View>
-      {unmute && uri && !failed ? (
+      {unmute && uri && !failed && !prepared ? (
         <Button
           label={unmuteLabel}
           kind="secondary"

@@ -6,6 +6,7 @@ import { useRemoteKeys } from '../../platform/remoteKeys';
 import { useStore } from '../../state/StoreProvider';
 import { Icon } from '../../ui/Icon';
 import { LoadState } from '../../ui/LoadState';
+import { PreparedVideos } from '../../ui/PreparedVideos';
 import { COLORS, isTV } from '../../ui/theme';
 import { useCountdown } from '../../ui/useCountdown';
 import { countdownStart } from './countdownStart';
@@ -59,6 +60,7 @@ export default function ShortsScreen(route: RouteParams['shorts']) {
   });
 
   const item = list[index];
+  const after = list[index + 1];
   const onSourcePress = useCallback(() => {
     const id = item?.author?.id;
     if (id !== undefined) push({ name: 'source', params: { id } });
@@ -92,15 +94,22 @@ export default function ShortsScreen(route: RouteParams['shorts']) {
             />
           ) : (
             <>
-              <ShortPlayer
-                key={`${index}:${String(item.id)}`}
-                item={item}
-                paused={paused}
-                onEnd={autoAdvance}
-                onVideoFocus={onVideoFocus}
-                onVideoBlur={onVideoBlur}
-                onTogglePause={togglePause}
-                unmuteLabel={t('unmute')}
+              {/* The next short loads behind this one, so down shows it at once. */}
+              <PreparedVideos
+                current={{ key: `${index}:${String(item.id)}`, item }}
+                next={after ? { key: `${index + 1}:${String(after.id)}`, item: after } : null}
+                render={(short, prepared) => (
+                  <ShortPlayer
+                    item={short}
+                    prepared={prepared}
+                    paused={paused}
+                    onEnd={autoAdvance}
+                    onVideoFocus={onVideoFocus}
+                    onVideoBlur={onVideoBlur}
+                    onTogglePause={togglePause}
+                    unmuteLabel={t('unmute')}
+                  />
+                )}
               />
               <InfoPanel
                 item={item}

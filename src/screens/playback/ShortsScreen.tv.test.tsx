@@ -12,14 +12,26 @@ import ShortsScreen from './ShortsScreen';
 jest.mock('../../platform/device', () => ({
   device: { isTV: true, settingsLocale: () => 'en', currentLocale: () => 'en' },
 }));
-// The video view as a probe: the test plays it by calling its events.
-const mockVideos: VideoViewProps[] = [];
-jest.mock('../../platform/video', () => ({
-  VideoView: (props: VideoViewProps) => {
-    mockVideos.push(props);
-    return null;
-  },
-}));
+// The video view as a probe: the test plays it by calling its events. Each view drawn is
+// numbered once, and the views alive are kept, so a test sees which view plays what.
+type DrawnVideo = VideoViewProps & { view: number };
+const mockVideos: DrawnVideo[] = [];
+const mockLive = new Set<number>();
+jest.mock('../../platform/video', () => {
+  const R = jest.requireActual('react');
+  let made = 0;
+  return {
+    VideoView: (props: VideoViewProps) => {
+      const [view] = R.useState(() => ++made);
+      R.useEffect(() => {
+        mockLive.add(view);
+        return () => mockLive.delete(view);
+      }, [view]);
+      mockVideos.push({ ...props, view });
+      return null;
+    },
+  };
+});
 
 const short = (id: number | string, extra: Partial<ContentItem> = {}): ContentItem =>
   ({
@@ -61,12 +73,20 @@ function show(params: Record<string, unknown>) {
 /** Lets every reply in flight arrive. */
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 const counter = () => screen.getByTestId('shorts-counter').props.children;
-const video = () => mockVideos[mockVideos.length - 1];
+/** The current short's view, drawn last: a prepared one is told no end. */
+const video = () => [...mockVideos].reverse().find((v) => v.onEnd)!;
 const key = (eventType: string) =>
   act(() => {
     DeviceEventEmitter.emit('onHWKeyEvent', { eventType, eventKeyAction: 0 });
     DeviceEventEmitter.emit('onHWKeyEvent', { eventType, eventKeyAction: 1 });
   });
+
+/** The props each live view was last drawn with. */
+const liveViews = () => {
+  const last = new Map<number, DrawnVideo>();
+  for (const v of mockVideos) if (mockLive.has(v.view)) last.set(v.view, v);
+  return [...last.values()];
+};
 
 beforeEach(() => {
   mockVideos.length = 0;
@@ -142,6 +162,37 @@ describe('ShortsScreen on a TV', () => {
     await key('playPause');
     expect(counter()).toBe('3/3');
     expect(screen.queryByTestId('pause-badge')).toBeNull();
+  });
+
+  it('the next short loads paused behind the current one; down makes that same view current', async () => {
+    await boot();
+    show({ items: shorts(12), index: 0 });
+    const uri = (id: number) => `https://x.test/${id}.mp4`;
+    const views = () => liveViews().map((v) => [v.uri, v.paused, !!v.onEnd]);
+    expect(views()).toEqual([
+      [uri(100), false, true],
+      [uri(99), true, false],
+    ]);
+    const prepared = liveViews()[1].view;
+    for (let i = 1; i < 10; i++) {
+      key('down');
+      expect(mockLive.size).toBeLessThanOrEqual(2);
+      expect(views()).toEqual([
+        [uri(100 - i), false, true],
+        [uri(99 - i), true, false],
+      ]);
+      if (i === 1) expect(video().view).toBe(prepared); // kept, not made anew
+    }
+    // Back up: the short before is made anew, and the one left stays, paused, as the next.
+    const left = video().view;
+    key('up');
+    expect(new Set(views())).toEqual(
+      new Set([
+        [uri(92), false, true],
+        [uri(91), true, false],
+      ]),
+    );
+    expect(liveViews().find((v) => v.uri === uri(91))?.view).toBe(left);
   });
 
   it('an empty first page shows no_content whose button closes the screen', async () => {

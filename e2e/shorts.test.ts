@@ -57,7 +57,8 @@ describe('shorts on a TV', () => {
     const total = (await counter(page)).split('/')[1];
     assert.equal(await counter(page), `1/${total}`);
     await playing(page);
-    assert.equal((await videos(page)).length, 1);
+    // The current short and the next one, loaded behind it.
+    assert.equal((await videos(page)).length, 2);
     await page.locator('[data-testid="shorts-countdown"]').waitFor({ timeout: 20000 });
     await counterIs(page, `2/${total}`);
     await playing(page);
@@ -66,8 +67,60 @@ describe('shorts on a TV', () => {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
     await counterIs(page, `1/${total}`);
-    // One video element at any time on a TV.
-    assert.equal((await videos(page)).length, 1);
+    // Two video elements at most on a TV: the current one and the prepared one.
+    assert.equal((await videos(page)).length, 2);
+    await context.close();
+  });
+
+  it('down plays the video prepared behind the current one, and at most two hold a source', async () => {
+    const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+    await openShortsFromRail(page, 'tv');
+    await playing(page);
+    // Every video element ever in the page is kept, with the most holding a source at once.
+    await page.evaluate(`(() => {
+      window.seen = new Set();
+      window.most = 0;
+      const count = () => {
+        document.querySelectorAll('video').forEach((v) => window.seen.add(v));
+        const holding = [...window.seen].filter((v) => v.networkState === 1 || v.networkState === 2);
+        window.most = Math.max(window.most, holding.length);
+        requestAnimationFrame(count);
+      };
+      count();
+    })()`);
+    const total = Number((await counter(page)).split('/')[1]);
+    assert.ok(total >= 10, `only ${total} shorts`);
+    for (let i = 2; i <= 10; i++) {
+      const ready = await page.waitForFunction(
+        () => {
+          const v = document.querySelector<HTMLVideoElement>(
+            '[data-testid="short-box-prepared"] video',
+          );
+          if (!v || v.readyState < 2) return false;
+          (v as unknown as { marked: boolean }).marked = true;
+          return true;
+        },
+        null,
+        { timeout: 15000 },
+      );
+      assert.ok(await ready.jsonValue());
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction(
+        (n) =>
+          document
+            .querySelector('[data-testid="shorts-counter"]')
+            ?.textContent?.startsWith(`${n}/`),
+        i,
+      );
+      const swapped = await page.evaluate(() => {
+        const v = document.querySelector<HTMLVideoElement>('[data-testid="short-box"] video');
+        return !!(v as unknown as { marked?: boolean } | null)?.marked;
+      });
+      assert.ok(swapped, `short ${i} plays in a new <video>, not the prepared one`);
+      await playing(page);
+    }
+    const most = await page.evaluate(() => (window as unknown as { most: number }).most);
+    assert.ok(most <= 2, `${most} <video> elements held a source at once`);
     await context.close();
   });
 

@@ -22,6 +22,13 @@ export interface VideoSurfaceProps extends Omit<VideoViewProps, 'muted' | 'onMut
    * nor ends, and offers no sound.
    */
   prepared?: boolean;
+  /**
+   * The owner's sound is on (the video before this one played with it): each time this one
+   * starts playing it tries the sound again, though an earlier start was refused it.
+   */
+  sound?: boolean;
+  /** Whether the video plays with sound, each time that changes. */
+  onSound?: (on: boolean) => void;
 }
 
 /**
@@ -41,10 +48,22 @@ export function VideoSurface({
   onProgress,
   onEnd,
   onPlayingChange,
+  sound = false,
+  onSound,
   ...video
 }: VideoSurfaceProps) {
   const [muted, setMuted] = useState(false);
   const [offer, setOffer] = useState(false);
+  const held = paused === true || prepared;
+  // Dropped in the render that starts playback, so the platform is asked for sound first.
+  const [wasPaused, setWasPaused] = useState(held);
+  if (wasPaused !== held) {
+    setWasPaused(held);
+    if (!held && sound && muted) {
+      setMuted(false);
+      setOffer(false);
+    }
+  }
   const onMutedAutoplay = useCallback(() => {
     setMuted(true);
     setOffer(true);
@@ -54,11 +73,12 @@ export function VideoSurface({
     setOffer(false);
   }, []);
   useEffect(() => onSoundOffer?.(offer ? unmute : null), [onSoundOffer, offer, unmute]);
+  useEffect(() => onSound?.(!muted), [onSound, muted]);
   return (
     <View style={style} pointerEvents="box-none" testID={testID}>
       <VideoView
         {...video}
-        paused={paused || prepared}
+        paused={held}
         onProgress={prepared ? undefined : onProgress}
         onEnd={prepared ? undefined : onEnd}
         onPlayingChange={prepared ? undefined : onPlayingChange}

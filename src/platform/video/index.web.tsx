@@ -210,6 +210,11 @@ export function VideoView({
     };
   }, [uri]);
 
+  // Before the play below: a start with sound asked in the same render asks with sound.
+  useEffect(() => {
+    if (ref.current) ref.current.muted = muted;
+  }, [muted]);
+
   useEffect(() => {
     const video = ref.current;
     if (!video) return;
@@ -225,10 +230,6 @@ export function VideoView({
       video.play().catch(() => undefined);
     });
   }, [paused, uri]);
-
-  useEffect(() => {
-    if (ref.current) ref.current.muted = muted;
-  }, [muted]);
 
   useEffect(() => {
     const video = ref.current;

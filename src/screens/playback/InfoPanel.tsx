@@ -119,7 +119,8 @@ const AVATAR = sized(56);
 const styles = StyleSheet.create({
   panel: isTV
     ? { position: 'absolute', right: 50, bottom: 70, width: 470 }
-    : { position: 'absolute', right: 14, bottom: 90, width: '80%' },
+    : // Equal side insets: the caption lines up with the screen, not with a column.
+      { position: 'absolute', left: 14, right: 14, bottom: 90 },
   author: {
     flexDirection: 'row',
     alignItems: 'center',

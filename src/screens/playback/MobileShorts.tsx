@@ -1,4 +1,13 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   Pressable,
@@ -7,18 +16,22 @@ import {
   type ListRenderItem,
   type ViewToken,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { noteViewProgress, recordScope } from '../../api/engagement';
 import type { ContentItem } from '../../api/records';
 import { useNav } from '../../navigation/NavProvider';
 import type { Translate } from '../../state/translations';
+import { PAGER_SCROLL, usePagerTouch, type TouchRelease } from '../../platform/pagerTouch';
 import { Picture } from '../../platform/picture';
 import type { VideoProgress } from '../../platform/video';
 import { useStore } from '../../state/StoreProvider';
 import { BottomFade } from '../../ui/fades';
+import { Icon } from '../../ui/Icon';
 import { useLayoutSize } from '../../ui/layoutSize';
 import { useLatest } from '../../ui/useLatest';
 import { VideoSurface } from '../../ui/VideoSurface';
 import { InfoPanel } from './InfoPanel';
+import { afterResize, pageAfterRelease, pageSize } from './pagerGeometry';
 import { streamOf } from './shortBox';
 
 export interface MobileShortsProps {
@@ -29,6 +42,8 @@ export interface MobileShortsProps {
   /** The screen's own pause (the play-pause key), over the pager's tap pause. */
   paused?: boolean;
 }
+
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** A page is current once at least this share of it is on screen. */
 const VISIBLE_PERCENT = 70;
@@ -58,16 +73,47 @@ const keyOf = (item: ContentItem, index: number) => `${index}:${typeof item.id}:
 export function MobileShorts({ items, index, setIndex, onEnd, paused }: MobileShortsProps) {
   const { t, settings } = useStore();
   const { push } = useNav();
-  const { width: W, height: H } = useLayoutSize();
+  const window = useLayoutSize();
+  // The app lays every screen within the safe area; outside the app (a lone screen) none.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const { width: W, height: H } = pageSize(window, insets);
   const [tapPaused, setTapPaused] = useState(false);
+  // Whether the shorts play with sound: a page that starts after one with sound tries it too.
+  const [sound, setSound] = useState(true);
   const list = useRef<FlatList<ContentItem>>(null);
   const [startIndex] = useState(index);
-  const current = useLatest({ index, items, autoplay: settings.autoplay_next, onEnd, setIndex });
+  const current = useLatest({ index, items, autoplay: settings.autoplay_next, onEnd, setIndex, H });
+
+  // A new page height moves every page: until the list stands on the current page again at
+  // the new height, what it reports visible on the way is not a page the user chose.
+  const held = useRef<number | null>(null);
+  const laidOutAt = useRef(H);
+  if (laidOutAt.current !== H) {
+    laidOutAt.current = H;
+    held.current = index;
+  }
+  useLayoutEffect(() => {
+    if (held.current === null) return;
+    const { index: at, offset } = afterResize(held.current, items.length, H);
+    held.current = at;
+    list.current?.scrollToOffset({ offset, animated: false });
+    // The list reports what it shows after its own layout; the hold ends once the list has
+    // been drawn at the new offset.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        held.current = null;
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only a new page height moves the pages; a longer list does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [H]);
 
   // The page on screen, as the list last reported it; an index set elsewhere (the remote's keys
   // on a keyboard) scrolls there, so the short that plays is the one in view.
   const shown = useRef(index);
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    if (held.current !== null) return;
     const page = currentPage(viewableItems);
     if (page !== undefined) shown.current = page;
     if (page !== undefined && page !== current.current.index) current.current.setIndex(page);
@@ -77,6 +123,16 @@ export function MobileShorts({ items, index, setIndex, onEnd, paused }: MobileSh
     shown.current = index;
     list.current?.scrollToIndex({ index, animated: true });
   }, [index]);
+
+  const onRelease = useCallback(
+    (release: TouchRelease) => {
+      const { index: now, items: all, H: height } = current.current;
+      const to = pageAfterRelease(now, all.length, height, release);
+      list.current?.scrollToOffset({ offset: to * height, animated: true });
+    },
+    [current],
+  );
+  usePagerTouch(() => list.current?.getScrollableNode(), onRelease);
 
   const onTap = useCallback(() => setTapPaused((p) => !p), []);
   const onPageEnd = useCallback(
@@ -97,6 +153,12 @@ export function MobileShorts({ items, index, setIndex, onEnd, paused }: MobileSh
     },
     [current],
   );
+  const onPageSound = useCallback(
+    (i: number, on: boolean) => {
+      if (i === current.current.index) setSound(on);
+    },
+    [current],
+  );
   const onSourcePress = useCallback(
     (item: ContentItem) => {
       if (item.author?.id !== undefined) push({ name: 'source', params: { id: item.author.id } });
@@ -109,8 +171,8 @@ export function MobileShorts({ items, index, setIndex, onEnd, paused }: MobileSh
     [H],
   );
   const extra = useMemo(
-    () => ({ index, tapPaused, paused, W, H }),
-    [index, tapPaused, paused, W, H],
+    () => ({ index, tapPaused, paused, sound, W, H }),
+    [index, tapPaused, paused, sound, W, H],
   );
 
   const renderItem: ListRenderItem<ContentItem> = ({ item, index: i }) => (
@@ -119,6 +181,8 @@ export function MobileShorts({ items, index, setIndex, onEnd, paused }: MobileSh
       position={i}
       near={Math.abs(i - index) <= 1}
       playing={i === index && !tapPaused && !paused}
+      showsPaused={i === index && (tapPaused || paused === true)}
+      sound={sound}
       loop={!settings.autoplay_next}
       width={W}
       height={H}
@@ -127,6 +191,7 @@ export function MobileShorts({ items, index, setIndex, onEnd, paused }: MobileSh
       onTap={onTap}
       onEnd={onPageEnd}
       onProgress={onPageProgress}
+      onSound={onPageSound}
       onSourcePress={onSourcePress}
     />
   );
@@ -143,11 +208,13 @@ export function MobileShorts({ items, index, setIndex, onEnd, paused }: MobileSh
       initialNumToRender={1}
       windowSize={3}
       maxToRenderPerBatch={2}
-      pagingEnabled
+      pagingEnabled={PAGER_SCROLL.pagingEnabled}
+      decelerationRate="fast"
+      disableIntervalMomentum
       showsVerticalScrollIndicator={false}
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={VIEWABILITY}
-      style={styles.list}
+      style={[styles.list, PAGER_SCROLL.style]}
       testID="shorts-pager"
     />
   );
@@ -158,6 +225,10 @@ interface ShortPageProps {
   position: number;
   near: boolean;
   playing: boolean;
+  /** The current page, held (by a tap or a key): it shows so, and a tap plays it. */
+  showsPaused: boolean;
+  /** Sound is on: the page starts with it when it starts playing (as far as allowed). */
+  sound: boolean;
   loop: boolean;
   width: number;
   height: number;
@@ -166,6 +237,7 @@ interface ShortPageProps {
   onTap: () => void;
   onEnd: (position: number) => void;
   onProgress: (position: number, item: ContentItem, report: VideoProgress) => void;
+  onSound: (position: number, on: boolean) => void;
   onSourcePress: (item: ContentItem) => void;
 }
 
@@ -174,6 +246,8 @@ const ShortPage = memo(function ShortPage({
   position,
   near,
   playing,
+  showsPaused,
+  sound,
   loop,
   width,
   height,
@@ -182,6 +256,7 @@ const ShortPage = memo(function ShortPage({
   onTap,
   onEnd,
   onProgress,
+  onSound,
   onSourcePress,
 }: ShortPageProps) {
   const uri = streamOf(item);
@@ -191,8 +266,16 @@ const ShortPage = memo(function ShortPage({
     [onProgress, position, item],
   );
   const sourcePressed = useCallback(() => onSourcePress(item), [onSourcePress, item]);
+  const sounded = useCallback((on: boolean) => onSound(position, on), [onSound, position]);
   const layers = (
     <>
+      {showsPaused ? (
+        <View style={styles.pausedRow} pointerEvents="none">
+          <View style={styles.pausedBadge} testID="short-paused">
+            <Icon name="play" size={44} color="#fff" />
+          </View>
+        </View>
+      ) : null}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onTap}
@@ -213,6 +296,8 @@ const ShortPage = memo(function ShortPage({
           uri={uri}
           resizeMode={item.orientation === 'vertical' ? 'cover' : 'contain'}
           paused={!playing}
+          sound={sound}
+          onSound={sounded}
           loop={loop}
           style={StyleSheet.absoluteFill}
           onEnd={ended}
@@ -241,4 +326,22 @@ const styles = StyleSheet.create({
   page: { backgroundColor: '#000', overflow: 'hidden' },
   // Keeps the panel's white text readable over a bright video.
   fade: { top: '40%' },
+  pausedRow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pausedBadge: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    paddingLeft: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
 });

@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 import type { FocusHandle } from '../platform/focus';
 import { fieldKeyAction, fieldKeyOf } from './fieldKeys';
+import { autofillFor, type FillKind } from '../platform/autofill';
 import { Focusable } from './Focusable';
 import { COLORS, FOCUS_BORDER, isTV } from './theme';
 
@@ -51,6 +52,8 @@ export interface FieldProps {
   /** Phones: the keyboard opens as soon as the field is shown. */
   autoFocus?: boolean;
   accessibilityRole?: 'textbox' | 'searchbox';
+  /** What it holds, for password managers and keyboards; nothing to fill when not given. */
+  fill?: FillKind;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -83,6 +86,7 @@ function FieldImpl({
   focusRef,
   autoFocus = false,
   accessibilityRole = 'textbox',
+  fill,
   style,
   testID,
 }: FieldProps) {
@@ -157,7 +161,7 @@ function FieldImpl({
       secureTextEntry={secure}
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="off"
+      {...autofillFor(fill)}
       spellCheck={false}
       keyboardType={keyboardType}
       returnKeyType={returnKeyType}

@@ -44,9 +44,17 @@ async function show(
   return { store, service, onDone };
 }
 
+// These run in the phone form: the password tab first, the QR code last.
 describe('LoginScreen tabs', () => {
   it.each([
-    ['every way offered', {}, ALL_LOGIN, ['qr', 'password', 'register'], 'qr-login'],
+    ['every way offered', {}, ALL_LOGIN, ['password', 'register', 'qr'], 'password-login'],
+    [
+      'only the QR code: it opens there',
+      {},
+      { qr: true, password: false, register: false },
+      ['qr'],
+      'qr-login',
+    ],
     ['no QR', {}, { ...ALL_LOGIN, qr: false }, ['password', 'register'], 'password-login'],
     [
       'neither QR nor password: the password form without its tab',
@@ -70,14 +78,14 @@ describe('LoginScreen tabs', () => {
   });
 
   it('the QR tab button is preferred only while it is the current tab', async () => {
-    await show();
+    await show({ mode: 'qr' });
     expect(screen.getByTestId('login-tab-qr').props.hasTVPreferredFocus).toBe(true);
     fireEvent.press(screen.getByTestId('login-tab-password'));
     expect(screen.getByTestId('login-tab-qr').props.hasTVPreferredFocus).toBe(false);
   });
 
   it('leaving a tab discards it: typed text is gone and the QR tab pairs anew', async () => {
-    const { service } = await show();
+    const { service } = await show({ mode: 'qr' });
     await screen.findByText('C 0 D E 1 2');
     fireEvent.press(screen.getByTestId('login-tab-password'));
     type('field-login-input', 'ada');

@@ -22,7 +22,7 @@ export type LoginScreenProps = RouteParams['login'] & {
 export function LoginScreen({ mode, onDone }: LoginScreenProps) {
   const { t, settings, applyAuth, site } = useStore();
   const { back } = useNav();
-  const [tab, setTab] = useState<LoginTab>(() => initialTab(mode, settings.login));
+  const [tab, setTab] = useState<LoginTab>(() => initialTab(mode, settings.login, !isTV));
 
   const finish = useCallback(() => (onDone ? onDone() : void back()), [onDone, back]);
 
@@ -35,7 +35,7 @@ export function LoginScreen({ mode, onDone }: LoginScreenProps) {
       testID="login-screen"
     >
       <View style={styles.tabs} role="tablist">
-        {tabButtons(settings.login, tab).map((b) => (
+        {tabButtons(settings.login, tab, !isTV).map((b) => (
           <Button
             key={b.tab}
             label={t(b.key)}

@@ -37,6 +37,8 @@ export function PasswordLogin({ onDone, applyAuth, t }: SignInFormProps) {
         value={login}
         onChange={setLogin}
         keyboardType="email-address"
+        // A user name or an e-mail address: saved sign-ins are kept under the user name.
+        fill="username"
         preferred
         next={passwordField}
         testID="field-login"
@@ -46,6 +48,7 @@ export function PasswordLogin({ onDone, applyAuth, t }: SignInFormProps) {
         value={password}
         onChange={setPassword}
         secure
+        fill="current-password"
         returnKeyType="go"
         onSubmit={send}
         focusRef={passwordField}

@@ -46,6 +46,7 @@ export function RegisterForm({ onDone, applyAuth, t }: SignInFormProps) {
         onChange={editUsername}
         focusRef={usernameField}
         next={emailField}
+        fill="username"
         testID="field-username"
       />
       <Field
@@ -55,6 +56,7 @@ export function RegisterForm({ onDone, applyAuth, t }: SignInFormProps) {
         keyboardType="email-address"
         focusRef={emailField}
         next={passwordField}
+        fill="email"
         testID="field-email"
       />
       <Field
@@ -62,6 +64,7 @@ export function RegisterForm({ onDone, applyAuth, t }: SignInFormProps) {
         value={password}
         onChange={setPassword}
         secure
+        fill="new-password"
         returnKeyType="go"
         onSubmit={send}
         focusRef={passwordField}

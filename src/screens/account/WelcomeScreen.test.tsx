@@ -27,8 +27,9 @@ describe('WelcomeScreen', () => {
     expect(service.actions()).toEqual(['strings', 'strings']);
   });
 
+  // A phone opens the sign-in screen on its password form.
   it.each([
-    ['login', 'qr-login'],
+    ['login', 'password-login'],
     ['register', 'register-form'],
   ])('"%s" makes a guest session first, then shows the sign-in screen', async (button, form) => {
     const { store, service } = await bootedStore({
@@ -46,7 +47,7 @@ describe('WelcomeScreen', () => {
     await store.getState().applyAuth({ user: { is_guest: true } });
     renderWith(store, <WelcomeScreen />);
     fireEvent.press(screen.getByText('login'));
-    await screen.findByTestId('qr-login');
+    await screen.findByTestId('password-login');
     expect(service.actions()).not.toContain('guest');
   });
 

@@ -341,7 +341,8 @@ function PlayerVideo({
           uri={uri}
           resizeMode="contain"
           paused={paused}
-          controls={!isTV}
+          // The up-next card lies where a phone's own control bar is: the bar gives way to it.
+          controls={!isTV && !covered}
           style={StyleSheet.absoluteFill}
           onReady={onReady}
           onLoad={onLoad}

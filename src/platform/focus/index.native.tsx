@@ -12,9 +12,11 @@ import {
   TVFocusGuideView,
   View,
   type AccessibilityRole,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { device } from '../device';
 import { scopeOfKey } from './focusKey';
+import { touchSlop } from './touchTarget';
 import type {
   FocusGroupProps,
   FocusHandle,
@@ -128,11 +130,12 @@ export function FocusTarget({
     },
     [selfRef],
   );
-
+  const touch = useTouchArea();
   return (
     <Pressable
       ref={setRef}
       {...self.nextFocus}
+      {...touch}
       onPress={onPress}
       onFocus={handleFocus}
       onBlur={handleBlur}
@@ -175,6 +178,27 @@ function useTVFocusHandle(
     }),
     [node, disabled],
   );
+}
+
+type Slop = { top: number; bottom: number; left: number; right: number };
+
+/**
+ * On a phone, a control drawn smaller than the least touch area takes touches around it up
+ * to that area (its hit slop), measured from its own layout; a TV has no touches.
+ */
+function useTouchArea(): { onLayout?: (e: LayoutChangeEvent) => void; hitSlop?: Slop } {
+  const [hitSlop, setHitSlop] = useState<Slop | undefined>(undefined);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    const [v, h] = [touchSlop(height), touchSlop(width)];
+    // A control large enough renders no more for it; one that grew past the area drops it.
+    setHitSlop((was) =>
+      (was?.top ?? 0) === v && (was?.left ?? 0) === h
+        ? was
+        : { top: v, bottom: v, left: h, right: h },
+    );
+  }, []);
+  return device.isTV ? {} : { onLayout, hitSlop };
 }
 
 type NextFocus = { nextFocusUp?: number; nextFocusDown?: number };

@@ -13,6 +13,7 @@ import {
   screenUncovered,
 } from './engine.web';
 import { lookFor } from './look.web';
+import { touchAreaMark } from './touchArea.web';
 import type {
   FocusGroupProps,
   FocusModalProps,
@@ -141,6 +142,7 @@ function marks(
   if (stylesheetLook !== undefined) out.flook = lookFor(stylesheetLook);
   if (focusKey !== undefined) out.fkey = focusKey;
   if (focusIndex !== undefined) out.findex = String(focusIndex);
+  if (!device.isTV) out.touch = touchAreaMark();
   return out;
 }
 

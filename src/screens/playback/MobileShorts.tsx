@@ -14,6 +14,8 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ViewToken,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -92,13 +94,18 @@ export function MobileShorts({ items, index, setIndex, onEnd, paused }: MobileSh
     laidOutAt.current = H;
     held.current = index;
   }
+  // Where the list last reported standing, so the hold knows when it has arrived.
+  const scrolledTo = useRef(0);
+  const target = useRef<number | null>(null);
   useLayoutEffect(() => {
     if (held.current === null) return;
     const { index: at, offset } = afterResize(held.current, items.length, H);
     held.current = at;
+    target.current = offset;
     list.current?.scrollToOffset({ offset, animated: false });
-    // The list reports what it shows after its own layout; the hold ends once the list has
-    // been drawn at the new offset.
+    if (Math.abs(scrolledTo.current - offset) >= 1) return;
+    // Already there: no scroll will report it, so the hold ends once the list has been laid
+    // out at the new height.
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         held.current = null;
@@ -108,6 +115,18 @@ export function MobileShorts({ items, index, setIndex, onEnd, paused }: MobileSh
     // Only a new page height moves the pages; a longer list does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [H]);
+  const release = useCallback(() => {
+    held.current = null;
+    target.current = null;
+  }, []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    scrolledTo.current = y;
+    if (held.current !== null && target.current !== null && Math.abs(y - target.current) < 1) {
+      held.current = null;
+      target.current = null;
+    }
+  }, []);
 
   // The page on screen, as the list last reported it; an index set elsewhere (the remote's keys
   // on a keyboard) scrolls there, so the short that plays is the one in view.
@@ -213,6 +232,10 @@ export function MobileShorts({ items, index, setIndex, onEnd, paused }: MobileSh
       disableIntervalMomentum
       showsVerticalScrollIndicator={false}
       onViewableItemsChanged={onViewableItemsChanged}
+      onScroll={onScroll}
+      // A finger on the list is the user's choice again, wherever the list stands.
+      onScrollBeginDrag={release}
+      scrollEventThrottle={16}
       viewabilityConfig={VIEWABILITY}
       style={[styles.list, PAGER_SCROLL.style]}
       testID="shorts-pager"

@@ -105,7 +105,8 @@ function HeroBlock({
               />
             ) : null}
             {settings.show_view_counts && item.views ? (
-              <Text style={styles.views}>
+              // What does not fit beside the buttons ends with an ellipsis.
+              <Text style={styles.views} numberOfLines={1}>
                 {formatCount(item.views)} {t('views')}
               </Text>
             ) : null}
@@ -153,6 +154,11 @@ const styles = StyleSheet.create({
   },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: isTV ? 28 : 14 },
   gap: { marginLeft: isTV ? 16 : 10 },
-  views: { color: COLORS.muted, marginLeft: isTV ? 24 : 12, fontSize: isTV ? 20 : 12 },
+  views: {
+    color: COLORS.muted,
+    marginLeft: isTV ? 24 : 12,
+    fontSize: isTV ? 20 : 12,
+    flexShrink: 1,
+  },
   poster: { borderRadius: isTV ? 16 : 8, backgroundColor: COLORS.card },
 });

@@ -77,7 +77,9 @@ function InfoPanelImpl({ item, t, showViews, onSourcePress }: InfoPanelProps) {
         </Text>
       ) : null}
       {showViews ? (
-        <Text style={styles.views}>{`${formatCount(item.views)} ${t('views')}`}</Text>
+        <Text style={styles.views} numberOfLines={1}>
+          {`${formatCount(item.views)} ${t('views')}`}
+        </Text>
       ) : null}
       {/* One row: on a TV focus coming down into it enters at its first button (Like). */}
       <FocusRow style={styles.actions}>

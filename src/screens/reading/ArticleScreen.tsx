@@ -121,8 +121,11 @@ function ArticlePage({ article }: { article: Article }) {
               {author.avatar ? (
                 <Picture uri={author.avatar} style={styles.avatar} fit="cover" />
               ) : null}
-              <Text style={styles.authorText} numberOfLines={1}>
-                <Text style={styles.authorName}>{verifiedName(author)}</Text>
+              {/* A long name ends with an ellipsis; the reading time always shows. */}
+              <Text style={[styles.authorText, styles.authorName]} numberOfLines={1}>
+                {verifiedName(author)}
+              </Text>
+              <Text style={[styles.authorText, styles.readTime]} numberOfLines={1}>
                 {`  \u00b7  ${readTime}`}
               </Text>
             </Focusable>
@@ -182,6 +185,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     borderRadius: 40,
     borderWidth: 3,
     borderColor: 'transparent',
@@ -199,6 +203,7 @@ const styles = StyleSheet.create({
   },
   authorText: { color: COLORS.muted, fontSize: isTV ? 21 : 13, flexShrink: 1 },
   authorName: { color: COLORS.text, fontWeight: 'bold' },
+  readTime: { flexShrink: 0 },
   title: {
     color: COLORS.text,
     fontSize: isTV ? 46 : 24,

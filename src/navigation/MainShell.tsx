@@ -19,6 +19,7 @@ import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { BRAND_TEXT, COLORS, isTV } from '../ui/theme';
 import { useNav } from './NavProvider';
 import { routeElement, type ScreenTable } from './screenTable';
+import { TabReselect } from './tabReselect';
 import { buildTabs, getLastTab, setLastTab, tabRoute, type TabEntry } from './tabs';
 
 const MENU_COLLAPSED = 96;
@@ -68,6 +69,8 @@ export function MainShell({ screens }: { screens: ScreenTable }) {
   const { t, settings, session } = useStore();
   const { push } = useNav();
   const [selected, setSelected] = useState(getLastTab);
+  const showing = useRef(selected);
+  const [reselected, setReselected] = useState(0);
   const tabs = useMemo(() => buildTabs(settings, session, t), [settings, session, t]);
 
   const select = useCallback(
@@ -76,13 +79,20 @@ export function MainShell({ screens }: { screens: ScreenTable }) {
         push({ name: 'shorts', params: { query: { format: 'short' } } });
         return;
       }
+      // The shown tab's entry again: its screen goes back to its top.
+      if (key === showing.current) setReselected((n) => n + 1);
+      showing.current = key;
       setLastTab(key);
       setSelected(key);
     },
     [push],
   );
 
-  const content = <TabContent tab={selected} screens={screens} />;
+  const content = (
+    <TabReselect.Provider value={reselected}>
+      <TabContent tab={selected} screens={screens} />
+    </TabReselect.Provider>
+  );
   return isTV ? (
     <View style={styles.tvRow} testID="main-shell">
       <View style={styles.strip} />

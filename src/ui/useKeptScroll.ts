@@ -88,5 +88,12 @@ export function useKeptScroll(initial: number | undefined) {
     }),
     [onScroll, onContentSizeChange, onLayout, onScrollBeginDrag],
   );
-  return { offset: read, props };
+  // Back to the top on the user's asking (the shown tab's entry pressed again): any restore
+  // still under way gives way to it.
+  const toTop = useCallback(() => {
+    pending.current = 0;
+    if (ref.current?.scrollToOffset) ref.current.scrollToOffset({ offset: 0, animated: true });
+    else ref.current?.scrollTo?.({ y: 0, animated: true });
+  }, []);
+  return { offset: read, props, toTop };
 }

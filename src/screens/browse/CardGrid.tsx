@@ -10,6 +10,7 @@ import React, {
   useMemo,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 import {
@@ -17,10 +18,12 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
+  type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import type { ContentItem } from '../../api/records';
+import { useTopOnReselect } from '../../navigation/tabReselect';
 import { FocusRow } from '../../platform/focus';
 import { LIST_WINDOWS } from '../../platform/listWindow';
 import { CARD_GAP } from '../../ui/cards';
@@ -54,6 +57,8 @@ export interface CardGridProps {
   testID?: string;
   /** The scroll position kept with the screen's stack entry, and restored from it. */
   keptScroll?: ReturnType<typeof useKeptScroll>;
+  /** The phone's pull-to-refresh control of the list. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 /** Rows report their layout when their height is not known in advance. */
@@ -74,7 +79,9 @@ export function CardGrid({
   rowGap,
   testID,
   keptScroll,
+  refreshControl,
 }: CardGridProps) {
+  useTopOnReselect(() => keptScroll?.toTop());
   const lastMove = useRef(0);
   const listed = useSettledItems(items, lastMove);
 
@@ -137,6 +144,7 @@ export function CardGrid({
         // A new column count lays the grid out anew from the top.
         key={columns}
         {...keptScroll?.props}
+        refreshControl={refreshControl}
         style={styles.fill}
         data={rows}
         keyExtractor={rowKey}

@@ -15,6 +15,7 @@ import { ItemCard, itemIdentity, type ItemCardProps } from '../../ui/rails';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import { useKeptScroll } from '../../ui/useKeptScroll';
 import { useLatest } from '../../ui/useLatest';
+import { usePullRefresh } from '../../ui/usePullRefresh';
 import { CardGrid } from './CardGrid';
 import {
   gridCardLayout,
@@ -55,6 +56,7 @@ export default function GridScreen({ title, kind, query, embedded = false }: Rou
   );
   const { items } = list;
   const shownItems = useLatest(items);
+  const refreshControl = usePullRefresh(list.reload, items, list.failed);
 
   const latest = useLatest({ items, query, push });
   const open = useCallback(
@@ -134,6 +136,7 @@ export default function GridScreen({ title, kind, query, embedded = false }: Rou
             ]}
             rowGap={ROW_GAP}
             keptScroll={scroll}
+            refreshControl={refreshControl}
             testID="grid"
           />
         )}

@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { NavProvider } from '../../navigation/NavProvider';
+import { TabReselect } from '../../navigation/tabReselect';
 import { StoreProvider } from '../../state/StoreProvider';
 import { createStore, type StoreApi } from '../../state/store';
 import { fakeService, ok } from '../../state/testService';
@@ -141,5 +143,49 @@ describe('HomeScreen', () => {
     await act(async () => answer());
     await waitFor(() => expect(kept.rows).toHaveLength(2));
     expect(kept.version).toBe(0);
+  });
+});
+
+describe('HomeScreen on a phone', () => {
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const NEW_FEED = {
+    rows: [{ id: 'hero', type: 'hero', items: [video(5, 'Fresh one'), video(6, 'Fresh two')] }],
+  };
+
+  it('a pull asks for the rows as the timed refresh does, keeps them shown meanwhile, and spins until they come', async () => {
+    const service = fakeService({ home: [ok(FEED), ok(NEW_FEED)] });
+    show();
+    await waitFor(() => expect(heroTitle()).toBe('Hero one'));
+    act(() => list().props.refreshControl.props.onRefresh());
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(heroTitle()).toBe('Hero one');
+    await waitFor(() => expect(heroTitle()).toBe('Fresh one'));
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(service.actions()).toEqual(['home', 'home']);
+  });
+
+  it('the home tab pressed again scrolls the home to its top', async () => {
+    fakeService({ home: ok(FEED) });
+    const { rerender } = render(
+      <StoreProvider store={store}>
+        <NavProvider onExitRequest={() => {}}>
+          <TabReselect.Provider value={0}>
+            <HomeScreen />
+          </TabReselect.Provider>
+        </NavProvider>
+      </StoreProvider>,
+    );
+    await waitFor(() => expect(heroTitle()).toBe('Hero one'));
+    const toOffset = jest.spyOn(list().instance, 'scrollToOffset');
+    rerender(
+      <StoreProvider store={store}>
+        <NavProvider onExitRequest={() => {}}>
+          <TabReselect.Provider value={1}>
+            <HomeScreen />
+          </TabReselect.Provider>
+        </NavProvider>
+      </StoreProvider>,
+    );
+    expect(toOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
   });
 });

@@ -3,11 +3,13 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { ContentItem } from '../../api/records';
 import { useRailRoutes } from '../../navigation/itemRoutes';
 import { useKept, useNav } from '../../navigation/NavProvider';
+import { useTopOnReselect } from '../../navigation/tabReselect';
 import { useStore } from '../../state/StoreProvider';
 import { LIST_WINDOWS } from '../../platform/listWindow';
 import { focusKeepingCell } from '../../ui/FocusKeepingCell';
 import { LoadState } from '../../ui/LoadState';
 import { Rail, type RailPress } from '../../ui/rails';
+import { usePullRefresh } from '../../ui/usePullRefresh';
 import { COLORS, isTV } from '../../ui/theme';
 import { Hero } from './Hero';
 import { heroHeight, homeRails, type HomeRail } from './homeFeed';
@@ -26,6 +28,8 @@ export function HomeScreen() {
   const h = heroHeight(isTV, width, height);
   // Back from a route it opened, the page is scrolled as it was.
   const scroll = useKeptScroll(useKept<number>('home', () => scroll.offset()));
+  const refreshControl = usePullRefresh(load, rows, failed);
+  useTopOnReselect(scroll.toTop);
 
   const renderRail = useCallback<ListRenderItem<HomeRail>>(
     ({ item }) => (
@@ -49,6 +53,7 @@ export function HomeScreen() {
           <FlatList
             {...scroll.props}
             style={styles.screen}
+            refreshControl={refreshControl}
             data={rails}
             keyExtractor={homeRailKey}
             renderItem={renderRail}

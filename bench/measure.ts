@@ -11,6 +11,7 @@ import {
   API_LATENCY_MS,
   BOOT_RUNS,
   CPU_RATES,
+  FLICKS,
   PAGER_SHORTS,
   TRACED_MOVES,
   type MoveRuns,
@@ -18,6 +19,7 @@ import {
 } from './lib/results';
 import { appMoves, bootOnce, openHome } from './scenarios/app';
 import { ARTICLE_BLOCKS, longArticle } from './scenarios/article';
+import { phoneFlicks } from './scenarios/flicks';
 import { focusSynthetic, MOVES, openFocusPage, RUNS, SHAPE, WARMUP } from './scenarios/focus';
 import { GRID_ITEMS, longGrid } from './scenarios/grid';
 import { longTitles } from './scenarios/longTitles';
@@ -210,6 +212,11 @@ export async function measure(
         await attempt(`phone shorts pager, ${PAGER_SHORTS} swipes`, res, async () => {
           res.pager = await phonePager(browser, media.url, PAGER_SHORTS);
         });
+        for (const cpu of CPU_RATES) {
+          await attempt(`phone pager, ${FLICKS} flicks, ${cpu}×`, res, async () => {
+            res.flicks[cpu] = await phoneFlicks(browser, media.url, cpu, FLICKS);
+          });
+        }
         for (const cpu of CPU_RATES) {
           await attempt(`TV shorts, key → next first frame, ${cpu}×`, res, async () => {
             res.tvShorts[cpu] = await tvShorts(browser, media.url, cpu);

@@ -1,5 +1,6 @@
 /** What a bench run collects, scenario by scenario, and the parameters every scenario shares. */
 import type { ArticleResult } from '../scenarios/article';
+import type { FlickResult } from '../scenarios/flicks';
 import type { BootRun } from '../scenarios/app';
 import type { CounterCheck } from '../scenarios/focus';
 import type { GridResult } from '../scenarios/grid';
@@ -17,6 +18,7 @@ export const BOOT_RUNS = 7;
 export const TRACED_MOVES = 40;
 export const API_LATENCY_MS = 50;
 export const PAGER_SHORTS = 500;
+export const FLICKS = 100;
 
 /** The moves of several runs of one scenario (each run a fresh page). */
 export interface MoveRuns {
@@ -46,6 +48,7 @@ export interface Results {
   decoders?: DecodersResult;
   /** The TV player's seek keys → the transport's new time painted. */
   seek: Record<number, SeekResult>;
+  flicks: Record<number, FlickResult>;
   /** The median move of one traced run at 4×, by scenario. */
   traces: Record<string, MedianMove>;
   errors: string[];
@@ -64,6 +67,7 @@ export function emptyResults(): Results {
     longTitles: {},
     tvShorts: {},
     seek: {},
+    flicks: {},
     traces: {},
     errors: [],
   };

@@ -335,6 +335,25 @@ export function sections(res: Results): Section[] {
     target: 'reported',
     status: '',
   });
+  const flicks = Object.values(res.flicks);
+  const [p1, p4] = both(res.flicks, (r) => `${r.paged} of ${r.flicks}`);
+  shortsRows.push({
+    metric: `phone pager: flicks of 100 ms over half the screen that page`,
+    x1: p1,
+    x4: p4,
+    target: 'every one',
+    status: judge(flicks.length ? flicks.every((r) => r.paged === r.flicks) : undefined),
+  });
+  const [n1, n4] = both(res.flicks, (r) =>
+    r.playing.length ? `${ms(median(r.playing), 0)} / ${ms(p95(r.playing), 0)}` : '–',
+  );
+  shortsRows.push({
+    metric: 'phone pager: flick released → next video playing, median / p95',
+    x1: n1,
+    x4: n4,
+    target: 'reported',
+    status: '',
+  });
   const [k1, k4] = both(res.tvShorts, (r) =>
     r.moves.length ? `${ms(median(r.moves), 0)} (${r.moves.length} moves)` : '–',
   );

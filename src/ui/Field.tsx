@@ -20,9 +20,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { autofillFor, type FillKind } from '../platform/autofill';
 import type { FocusHandle } from '../platform/focus';
 import { fieldKeyAction, fieldKeyOf } from './fieldKeys';
-import { autofillFor, type FillKind } from '../platform/autofill';
 import { Focusable } from './Focusable';
 import { COLORS, FOCUS_BORDER, isTV } from './theme';
 

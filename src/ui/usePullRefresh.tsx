@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
+import { DRAWS_REFRESH_CONTROL } from '../platform/refreshControl';
 import { COLORS, isTV } from './theme';
 
 /**
  * Pull-to-refresh for a phone's list: the platform's spinner, shown from the pull until the
  * request it made has changed the list or failed; the list stays on screen meanwhile. A TV
- * has nothing to pull. (react-native-web draws no refresh control: on the web it is absent.)
+ * has nothing to pull, and a browser is given none (react-native-web draws no spinner).
  */
 export function usePullRefresh(
   reload: () => void,
@@ -18,7 +19,7 @@ export function usePullRefresh(
     setPulled(true);
     reload();
   }, [reload]);
-  if (isTV) return undefined;
+  if (isTV || !DRAWS_REFRESH_CONTROL) return undefined;
   return (
     <RefreshControl
       refreshing={pulled}

@@ -80,18 +80,21 @@ describe('home on a TV', () => {
   it('opening a card and coming back shows the kept rows without a new request', async () => {
     const { page, context } = await openApp(env(), 'tv', { welcomed: true });
     await waitForFocus(page, /Watch|Read/);
-    const heroBefore = await heroTitle(page);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowRight');
+    const card = await focusedLabel(page);
+    assert.ok(card);
+    await heroShows(page, card);
     const before = await homeRequests();
     await page.keyboard.press('Enter');
     await page.locator('[data-testid^="route-"]').waitFor();
     await page.keyboard.press('Escape');
     await page.locator('[data-testid="hero"]').waitFor();
+    // The kept rows come back without a request; focus is back on the card that was opened,
+    // and the hero follows it as it did before.
+    await waitForFocus(page, card);
+    await heroShows(page, card);
     assert.equal(await homeRequests(), before);
-    // The kept rows show the featured item of the feed again, and focus is back on the hero.
-    assert.equal(await heroTitle(page), heroBefore);
-    await waitForFocus(page, /Watch|Read/);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The scenarios of a bench run, in the order they run: the synthetic page and its floor, the
- * rails, the app's boot and home, the traced median moves, the article, the grid, the shorts,
+ * rails, the app's boot and home, the focus tail on both homes, the traced median moves, the article, the grid, the shorts,
  * the player's transport.
  */
 import type { Browser } from 'playwright-core';
@@ -26,6 +26,7 @@ import { longTitles } from './scenarios/longTitles';
 import { tracedMedianMove } from './scenarios/medianMove';
 import { bigPage, WALK_CARDS, walkRail } from './scenarios/rails';
 import { DECODER_SHORTS, phonePager, tvDecoders, tvShorts } from './scenarios/shorts';
+import { homeSnake } from './scenarios/tail';
 import { seekKeys } from './scenarios/transport';
 
 /**
@@ -52,6 +53,7 @@ export const GROUPS = [
   'rails',
   'boot',
   'home',
+  'tail',
   'traced',
   'article',
   'grid',
@@ -159,6 +161,28 @@ export async function measure(
             addRun(res.app, cpu, r.run);
             res.appCheck ??= r.check;
           });
+        }
+      }
+    // The focus tail: the home snake on both homes, with the floor run beside them each time.
+    if (wants('tail'))
+      for (const cpu of CPU_RATES) {
+        for (let i = 0; i < RUNS; i++) {
+          await attempt(`focus tail: floor, ${cpu}×, run ${i + 1}`, res, async () => {
+            addRun(
+              res.tailFloor,
+              cpu,
+              (await focusSynthetic(browser, pages.url, cpu, false, 'floor')).run,
+            );
+          });
+          for (const feed of ['demo', 'big'] as const) {
+            await attempt(
+              `focus tail: ${feed} home snake, ${cpu}×, run ${i + 1}`,
+              res,
+              async () => {
+                addRun(res.tail[feed], cpu, await homeSnake(browser, app.url, cpu, feed));
+              },
+            );
+          }
         }
       }
     // One more run of each at 4×, traced: where the median move's time goes.

@@ -39,7 +39,8 @@ export async function openTab(
   browser: Browser,
   opts: { cpu: number; welcomed?: boolean },
 ): Promise<Tab> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  // The bench's own waits evaluate text in the page, which the build's CSP (no eval) forbids.
+  const context = await browser.newContext({ viewport: VIEWPORT, bypassCSP: true });
   context.setDefaultTimeout(20_000);
   await context.addInitScript({ content: PROBE });
   if (opts.welcomed) {

@@ -19,6 +19,8 @@ export interface MoveRecord {
   focusRenders: number;
   focusRendersInHero: number;
   focusMounts: number;
+  /** Of those, the ones mounted before the move's frame was painted. */
+  mountsBeforePaint: number;
   hero: number;
   /** A rail or the page scrolled between the key and the paint. */
   scrolled: boolean;
@@ -109,7 +111,8 @@ export async function pressKey(cdp: CDPSession, key: string): Promise<void> {
   void cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...ev }).catch(() => {});
 }
 
-async function press(
+/** One key press, then the move it made (null or unpainted when it moved nothing) and where focus is. */
+export async function press(
   page: Page,
   cdp: CDPSession,
   key: string,

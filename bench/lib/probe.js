@@ -202,6 +202,8 @@
     m.focusRenders += rec.focusRenders || 0;
     m.focusRendersInHero += rec.focusRendersInHero || 0;
     m.focusMounts += rec.focusMounts || 0;
+    // Controls mounted between the key and the frame that shows the move: work the move waits on.
+    if (!m.tPaint) m.mountsBeforePaint += rec.focusMounts || 0;
     m.hero += (rec.hero || 0) + (rec.heroBlock || 0);
     if (rec.names) for (const n in rec.names) m.names[n] = (m.names[n] || 0) + rec.names[n];
   }
@@ -230,6 +232,7 @@
         focusRenders: 0,
         focusRendersInHero: 0,
         focusMounts: 0,
+        mountsBeforePaint: 0,
         hero: 0,
         names: {},
         scrolled: false,

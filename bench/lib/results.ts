@@ -10,6 +10,7 @@ import type { MedianMove } from '../scenarios/medianMove';
 import type { NativeSize } from '../scenarios/nativeSize';
 import type { BigPageResult, WalkResult } from '../scenarios/rails';
 import type { DecodersResult, PagerResult, TvShortsResult } from '../scenarios/shorts';
+import type { HomeFeed } from '../scenarios/tail';
 import type { SeekResult } from '../scenarios/transport';
 import type { MoveRecord } from './moves';
 
@@ -37,6 +38,9 @@ export interface Results {
   big?: BigPageResult;
   boot: Record<number, BootRun[]>;
   app: Record<number, MoveRuns>;
+  /** The home snake (the focus tail), by home and rate; the floor's runs taken beside them. */
+  tail: Record<HomeFeed, Record<number, MoveRuns>>;
+  tailFloor: Record<number, MoveRuns>;
   appCheck?: { mountedFibers: number; domControls: number; heroFibers: number };
   article: Record<number, ArticleResult>;
   grid: Record<number, GridResult>;
@@ -62,6 +66,8 @@ export function emptyResults(): Results {
     walk: {},
     boot: {},
     app: {},
+    tail: { demo: {}, big: {} },
+    tailFloor: {},
     article: {},
     grid: {},
     longTitles: {},

@@ -10,6 +10,7 @@ import { API_LATENCY_MS, BOOT_RUNS, CPU_RATES, PAGER_SHORTS, type Results } from
 import { DECODER_SHORTS } from '../scenarios/shorts';
 import { max, median, p95 } from '../lib/stats';
 import { both, judge, latencyRows, moveRows } from './moveRows';
+import { tailRows } from './tailRows';
 import { ms, num, type Row, type Section, type Status } from './table';
 
 const BOOT_TARGET: Record<number, number> = { 1: 350, 4: 900 };
@@ -251,6 +252,7 @@ export function sections(res: Results): Section[] {
       metric: `home ${SHAPE.rails} × ${SHAPE.cards}: ${r.metric}`,
     })),
   );
+  appRows.push(...tailRows(res));
   appRows.push(...articleRows(res.article));
   appRows.push(...gridBenchRows(res.grid, API_LATENCY_MS));
   appRows.push(...longTitleRows(res.longTitles));

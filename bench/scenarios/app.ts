@@ -123,21 +123,22 @@ export interface AppMovesResult {
   check: AppCheck;
 }
 
-/** The app's home with the big feed, images loaded and focus on the hero (ready for moves). */
+/** The app's home with the big feed (or the service's own), images loaded and focus on the hero (ready for moves). */
 export async function openHome(
   browser: Browser,
   url: string,
   cpu: number,
-  shape: { rails: number; cards: number },
+  shape: { rails: number; cards: number } | null,
 ): Promise<{ tab: Tab; check: AppCheck }> {
   const tab = await openTab(browser, { cpu, welcomed: true });
   const { page, cdp } = tab;
   try {
-    await routeBigHome(page, shape);
+    // Without a shape the home shows the demo service's own feed.
+    if (shape) await routeBigHome(page, shape);
     await page.goto(`${url}?form=tv`, { waitUntil: 'load' });
     await page.waitForFunction(
       // The home mounts only the rails near the screen.
-      `document.querySelectorAll('[data-frow]').length >= ${Math.min(2, shape.rails)} &&
+      `document.querySelectorAll('[data-frow]').length >= ${Math.min(2, shape?.rails ?? 2)} &&
        document.activeElement && document.activeElement.closest('[data-fc]')`,
       undefined,
       { timeout: 20_000 },

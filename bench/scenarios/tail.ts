@@ -1,0 +1,59 @@
+/**
+ * The slow tail of focus moves on the app's home: a snake through the rails (along a rail a
+ * few cards, down onto the next rail, back along it, down again; up again from the last rail),
+ * so that rails scroll and mount their next cards and focus enters rails not drawn yet, the
+ * moves where the slowest frames were. On the demo service's own home and on the 20 × 30 one.
+ */
+import type { Browser } from 'playwright-core';
+import { press, type MoveRecord, type MoveRun } from '../lib/moves';
+import { openHome } from './app';
+
+/** Cards walked along each rail before stepping onto the next one. */
+export const ALONG = 16;
+export const TAIL_MOVES = 120;
+/** A move slower than two frames at 60 Hz. */
+export const SLOW_MS = 33;
+
+export type HomeFeed = 'demo' | 'big';
+export const BIG_SHAPE = { rails: 20, cards: 30 };
+
+export async function homeSnake(
+  browser: Browser,
+  url: string,
+  cpu: number,
+  feed: HomeFeed,
+  count = TAIL_MOVES,
+  warmup = 10,
+): Promise<MoveRun> {
+  const { tab } = await openHome(browser, url, cpu, feed === 'big' ? BIG_SHAPE : null);
+  const { page, cdp } = tab;
+  try {
+    const moves: MoveRecord[] = [];
+    const noops: MoveRecord[] = [];
+    let along = 'ArrowRight';
+    let vertical = 'ArrowDown';
+    let n = 0;
+    const limit = (count + warmup) * 2;
+    const step = async (key: string): Promise<boolean> => {
+      n++;
+      const { m } = await press(page, cdp, key);
+      const moved = !!m && m.tPaint > 0;
+      if (m && n > warmup) (moved ? moves : noops).push(m);
+      return moved;
+    };
+    while (moves.length < count && n < limit) {
+      for (let i = 0; i < ALONG && moves.length < count; i++) {
+        if (!(await step(along))) break;
+      }
+      if (!(await step(vertical))) {
+        vertical = vertical === 'ArrowDown' ? 'ArrowUp' : 'ArrowDown';
+        await step(vertical);
+      }
+      along = along === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
+    }
+    await page.evaluate('window.__probe.endMove()');
+    return { moves: moves.slice(0, count), noops };
+  } finally {
+    await tab.close();
+  }
+}

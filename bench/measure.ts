@@ -1,7 +1,7 @@
 /**
  * The scenarios of a bench run, in the order they run: the synthetic page and its floor, the
- * rails, the app's boot and home, the focus tail on both homes, the traced median moves, the article, the grid, the shorts,
- * the player's transport.
+ * rails, the app's boot and home, the focus tail on both homes, the traced median moves, the
+ * article, the grid, the shorts, the player's transport.
  */
 import type { Browser } from 'playwright-core';
 import { startService } from '../service/server.ts';

@@ -4,7 +4,8 @@
  *
  *   1. focus moves on a synthetic TV page (the app's rails, cards and focus engine)
  *   2. virtualised rails: a walk along 100 cards; what 50 × 100 keeps mounted and on the heap
- *   3. the real app: boot to the first rail card painted; focus moves on a 20 × 30 home; an
+ *   3. the real app: boot to the first rail card painted; focus moves on a 20 × 30 home; the
+ *      focus tail (a snake through the rails of the demo home and the 20 × 30 one); an
  *      article of 200 blocks: opened to first paint, focus moves through its blocks; a grid
  *      of 3,000 videos: focus moves, cards mounted while it pages in, end reached → page painted
  *   4. the gzipped JavaScript index.html loads before the app starts; beside it the native

@@ -14,6 +14,7 @@ import { focusKeyIn, FocusRegion } from '../platform/focus';
 import { useStore } from '../state/StoreProvider';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
+import { ContentBeside } from '../ui/layoutSize';
 import { Logo } from '../ui/Logo';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { BRAND_TEXT, COLORS, isTV } from '../ui/theme';
@@ -96,7 +97,9 @@ export function MainShell({ screens }: { screens: ScreenTable }) {
   return isTV ? (
     <View style={styles.tvRow} testID="main-shell">
       <View style={styles.strip} />
-      <View style={styles.fill}>{content}</View>
+      <View style={styles.fill}>
+        <ContentBeside value={MENU_COLLAPSED}>{content}</ContentBeside>
+      </View>
       <SideMenu tabs={tabs} selected={selected} onSelect={select} />
     </View>
   ) : (

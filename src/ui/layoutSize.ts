@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { canvasFor, type Canvas } from './theme';
 
@@ -21,4 +21,25 @@ export function useCanvas(): Canvas {
 export function useLayoutSize(): LayoutSize {
   const { width, height } = useCanvas();
   return useMemo(() => ({ width, height }), [width, height]);
+}
+
+/**
+ * What lies left of a screen's content across the canvas, in layout units: the TV menu's
+ * strip when the screen is a tab of the main shell, else nothing.
+ */
+const Beside = createContext(0);
+export const ContentBeside = Beside.Provider;
+
+export interface ContentBox {
+  /** The width the screen's content has. */
+  width: number;
+  /** The canvas's width left of it. */
+  beside: number;
+}
+
+/** The room a screen's content has across the canvas, and what lies left of it. */
+export function useContentBox(): ContentBox {
+  const { width } = useCanvas();
+  const beside = useContext(Beside);
+  return useMemo(() => ({ width: width - beside, beside }), [width, beside]);
 }

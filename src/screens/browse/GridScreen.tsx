@@ -8,7 +8,7 @@ import { useKept, useNav } from '../../navigation/NavProvider';
 import type { RouteParams } from '../../navigation/routes';
 import { useStore } from '../../state/StoreProvider';
 import { CARD, type CardLayout } from '../../ui/cards';
-import { useLayoutSize } from '../../ui/layoutSize';
+import { useContentBox } from '../../ui/layoutSize';
 import { LoadState } from '../../ui/LoadState';
 import { focusKeysOf } from '../../platform/focus';
 import { ItemCard, itemIdentity, type ItemCardProps } from '../../ui/rails';
@@ -17,14 +17,7 @@ import { useKeptScroll } from '../../ui/useKeptScroll';
 import { useLatest } from '../../ui/useLatest';
 import { usePullRefresh } from '../../ui/usePullRefresh';
 import { CardGrid } from './CardGrid';
-import {
-  gridCardLayout,
-  listingCell,
-  listingColumns,
-  phoneInset,
-  ROW_GAP,
-  type ListingKind,
-} from './gridLayout';
+import { gridCardLayout, listingFit, ROW_GAP, type ListingKind } from './gridLayout';
 import { useGridFocus } from './useGridFocus';
 
 /**
@@ -34,10 +27,10 @@ import { useGridFocus } from './useGridFocus';
 export default function GridScreen({ title, kind, query, embedded = false }: RouteParams['grid']) {
   const { t, settings, homeVersion } = useStore();
   const { push } = useNav();
-  const { width } = useLayoutSize();
+  const { width, beside } = useContentBox();
   const listing: ListingKind = kind === 'articles' ? 'articles' : 'videos';
   const layout = gridCardLayout(listing, query);
-  const columns = listingColumns(width, layout);
+  const { columns, inset } = listingFit(width, beside, layout);
   // Back from a route it opened, the grid shows the pages it had loaded, scrolled as it was.
   const listingNow = listingKey(query, [listing, homeVersion]);
   const kept = useKept<KeptGrid>('grid', () => ({
@@ -130,10 +123,7 @@ export default function GridScreen({ title, kind, query, embedded = false }: Rou
             onEndReached={list.loadMore}
             onFocusWithin={onFocusWithin}
             onRowMounted={onRowMounted}
-            contentStyle={[
-              embedded ? styles.contentEmbedded : styles.content,
-              !isTV && { paddingLeft: phoneInset(width, columns, listingCell(layout)) },
-            ]}
+            contentStyle={[styles.content, { paddingLeft: inset }]}
             rowGap={ROW_GAP}
             keptScroll={scroll}
             refreshControl={refreshControl}
@@ -196,7 +186,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   header: { justifyContent: 'flex-end', paddingBottom: isTV ? 20 : 10 },
   title: { color: COLORS.text, fontSize: sized(40), fontWeight: 'bold' },
-  content: { paddingLeft: isTV ? 70 : 12, paddingBottom: isTV ? 60 : 24 },
-  // In the shell the menu's strip already lies to the left.
-  contentEmbedded: { paddingLeft: isTV ? 44 : 12, paddingBottom: isTV ? 60 : 24 },
+  content: { paddingBottom: isTV ? 60 : 24 },
 });

@@ -7,18 +7,18 @@ import { useNav } from '../../navigation/NavProvider';
 import type { Route } from '../../navigation/routes';
 import { useStore } from '../../state/StoreProvider';
 import { SourceCard } from '../../ui/cards';
-import { useLayoutSize } from '../../ui/layoutSize';
+import { useContentBox } from '../../ui/layoutSize';
 import { LoadState } from '../../ui/LoadState';
 import { COLORS, isTV, sized } from '../../ui/theme';
 import { CardGrid } from './CardGrid';
-import { phoneInset, ROW_GAP, SOURCE_CELL, sourceColumns } from './gridLayout';
+import { ROW_GAP, sourceFit } from './gridLayout';
 
 /** Every source as a grid of round cards; a card opens the source's page. */
 export default function SourcesScreen() {
   const { t, homeVersion } = useStore();
   const { push } = useNav();
-  const { width } = useLayoutSize();
-  const columns = sourceColumns(width);
+  const { width, beside } = useContentBox();
+  const { columns, inset } = sourceFit(width, beside);
   const { data, failed, reload } = useLoad(fetchSources, homeVersion);
   const [preferredIndex, setPreferredIndex] = useState(0);
   const onCardFocus = useCallback(() => setPreferredIndex(-1), []);
@@ -42,10 +42,7 @@ export default function SourcesScreen() {
             renderCard={renderCard}
             header={<Text style={styles.title}>{t('sources')}</Text>}
             preferredIndex={preferredIndex}
-            contentStyle={[
-              styles.content,
-              !isTV && { paddingLeft: phoneInset(width, columns, SOURCE_CELL) },
-            ]}
+            contentStyle={[styles.content, { paddingLeft: inset }]}
             rowGap={ROW_GAP}
             testID="sources-grid"
           />
@@ -82,5 +79,5 @@ const styles = StyleSheet.create({
     paddingTop: isTV ? 48 : 20,
     paddingBottom: isTV ? 28 : 14,
   },
-  content: { paddingLeft: isTV ? 44 : 12, paddingBottom: isTV ? 60 : 24 },
+  content: { paddingBottom: isTV ? 60 : 24 },
 });

@@ -18,33 +18,40 @@ export function gridCardLayout(kind: ListingKind, query: MoreQuery | undefined):
   }
 }
 
-/** Room the grids leave at the sides, in all (the TV's menu strip included). */
+/** Room the grids leave at the sides of the canvas, in all (the TV's menu strip included). */
 export const GRID_SIDE_MARGIN = isTV ? 140 : 24;
 
-/** Cards that fit side by side in `width`, each taking `cell` with its gap, and at least `min`. */
-export function gridColumns(width: number, cell: number, min = 1): number {
-  return Math.max(min, Math.floor((width - GRID_SIDE_MARGIN) / cell));
+/** How a grid sits in its content: its column count and the space left of its first column. */
+export interface GridFit {
+  columns: number;
+  inset: number;
+}
+
+/**
+ * A grid of cells `cell` wide (each card with its gap) in content `width` wide, with `beside`
+ * of the canvas left of the content (the TV's menu strip). The side margin counts from the
+ * canvas's edge, so the strip is part of it; what remains of it lies inside the content, and
+ * the rows are centred in the content (the last card's gap does not count), never closer to
+ * its edge than half that remainder. At least `min` columns.
+ */
+export function gridFit(width: number, beside: number, cell: number, min = 1): GridFit {
+  const margin = Math.max(0, GRID_SIDE_MARGIN - beside);
+  const columns = Math.max(min, Math.floor((width - margin) / cell));
+  const rows = columns * cell - CARD_GAP;
+  return { columns, inset: Math.max(Math.floor(margin / 2), Math.floor((width - rows) / 2)) };
 }
 
 /** The room one card takes in a row of a listing grid, and in the sources grid. */
 export const listingCell = (layout: CardLayout): number => CARD[layout].w + CARD_GAP;
 export const SOURCE_CELL = SOURCE_CARD_W + CARD_GAP;
 
-/** Columns of a listing grid: its card's width plus the gap after it per column. */
-export const listingColumns = (width: number, layout: CardLayout): number =>
-  gridColumns(width, listingCell(layout));
+/** A listing grid: its card's width plus the gap after it per column. */
+export const listingFit = (width: number, beside: number, layout: CardLayout): GridFit =>
+  gridFit(width, beside, listingCell(layout));
 
-/** Columns of the sources grid: never fewer than two. */
-export const sourceColumns = (width: number): number => gridColumns(width, SOURCE_CELL, 2);
-
-/**
- * Space left of a phone's grid: the rows centred in the width (the last card's gap does not
- * count), and never less than the side margin's half.
- */
-export function phoneInset(width: number, columns: number, cell: number): number {
-  const rows = columns * cell - CARD_GAP;
-  return Math.max(GRID_SIDE_MARGIN / 2, Math.floor((width - rows) / 2));
-}
+/** The sources grid: never fewer than two columns. */
+export const sourceFit = (width: number, beside: number): GridFit =>
+  gridFit(width, beside, SOURCE_CELL, 2);
 
 /** Space between two rows of cards. */
 export const ROW_GAP = isTV ? 24 : 12;

@@ -1,13 +1,6 @@
 /** Checks of the grids' geometry, run once as a TV and once as a phone. */
 import type { ContentItem } from '../../api/records';
-import {
-  cellKeys,
-  gridCardLayout,
-  gridRows,
-  listingColumns,
-  phoneInset,
-  sourceColumns,
-} from './gridLayout';
+import { cellKeys, gridCardLayout, gridFit, gridRows, listingFit, sourceFit } from './gridLayout';
 
 type Form = 'tv' | 'phone';
 
@@ -31,29 +24,48 @@ const COLUMNS: Record<Form, [number, Record<string, number>][]> = {
 export function gridLayoutCases(tv: boolean) {
   const form: Form = tv ? 'tv' : 'phone';
 
-  if (!tv) {
-    it.each([
-      [400, 2, 136, 70],
-      [360, 1, 173, 99],
-      [400, 3, 125, 18],
-      [100, 1, 136, 12],
-    ])(
-      'a phone %i wide centres %i columns of %i: %i at the left',
-      (width, columns, cell, inset) => {
-        expect(phoneInset(width, columns, cell)).toBe(inset);
-      },
-    );
-  }
+  // Content width, canvas left of it, cell, fewest columns → columns and the space left of the
+  // first column. The rows are centred in the content (the last card's gap does not count).
+  const FITS: Record<Form, [number, number, number, number, number, number][]> = {
+    tv: [
+      // A tab of the main shell, beside the menu's 96-unit strip: the news grid (articles),
+      // a video grid, the sources; the columns are those of the whole canvas.
+      [1824, 96, 422, 1, 4, 79],
+      [1824, 96, 222, 1, 8, 35],
+      [1824, 96, 192, 2, 9, 59],
+      // A screen of its own over the whole canvas.
+      [1920, 0, 222, 1, 8, 83],
+      [1920, 0, 422, 1, 4, 127],
+      // Too narrow for more than the fewest: never closer to the edge than half the margin.
+      [300, 0, 192, 2, 2, 70],
+      [1184, 96, 422, 1, 2, 181],
+    ],
+    phone: [
+      [400, 0, 136, 1, 2, 70],
+      [360, 0, 173, 1, 1, 99],
+      [400, 0, 125, 1, 3, 18],
+      [100, 0, 136, 1, 1, 12],
+    ],
+  };
 
+  it.each(FITS[form])(
+    '%i wide with %i beside, cells of %i (at least %i): %i columns, %i at the left',
+    (width, beside, cell, min, columns, inset) => {
+      expect(gridFit(width, beside, cell, min)).toEqual({ columns, inset });
+    },
+  );
+
+  // A grid over the whole canvas (nothing beside it).
   describe(`grid columns (${form})`, () => {
     const cases = COLUMNS[form].flatMap(([width, byLayout]) =>
       Object.entries(byLayout).map(([layout, columns]) => [width, layout, columns] as const),
     );
     it.each(cases)('%i wide, %s cards: %i', (width, layout, columns) => {
       expect(
-        layout === 'sources'
-          ? sourceColumns(width)
-          : listingColumns(width, layout as Parameters<typeof listingColumns>[1]),
+        (layout === 'sources'
+          ? sourceFit(width, 0)
+          : listingFit(width, 0, layout as Parameters<typeof listingFit>[2])
+        ).columns,
       ).toBe(columns);
     });
   });

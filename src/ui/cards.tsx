@@ -15,7 +15,7 @@ import { BottomFade } from './fades';
 import { Focusable, FocusShown } from './Focusable';
 import { formatCount, formatDuration } from './format';
 import { readerLabel, TEXT_GAP } from './readerLabel';
-import { BRAND_TEXT, COLORS, FOCUS_BORDER, isTV, sized } from './theme';
+import { BADGE_PLATE, BRAND_TEXT, COLORS, FOCUS_BORDER, isTV, sized, TEXT_PLATE } from './theme';
 
 export interface CardSize {
   w: number;
@@ -166,7 +166,7 @@ function ArticleCardImpl({
               {item.title ?? ''}
               {item.title ? TEXT_GAP : null}
             </Text>
-            <Text style={styles.kicker} numberOfLines={1}>
+            <Text style={[styles.kicker, kicker ? styles.kickerPlate : null]} numberOfLines={1}>
               {kicker}
               {kicker ? TEXT_GAP : null}
             </Text>
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: sized(8),
     paddingVertical: sized(3),
     borderRadius: sized(6),
-    backgroundColor: 'rgba(0,0,0,0.72)',
+    backgroundColor: BADGE_PLATE,
   },
   durationText: { color: COLORS.text, fontSize: sized(16), fontWeight: '600' } as TextStyle,
   caption: {
@@ -281,6 +281,15 @@ const styles = StyleSheet.create({
     fontSize: sized(15),
     letterSpacing: isTV ? 1.5 : 1,
     marginBottom: sized(6),
+  },
+  // Red on a red or teal picture reads only on a plate of its own.
+  kickerPlate: {
+    alignSelf: 'flex-start',
+    backgroundColor: TEXT_PLATE,
+    paddingHorizontal: sized(7),
+    paddingVertical: sized(2),
+    borderRadius: sized(5),
+    overflow: 'hidden',
   },
   readTime: { color: COLORS.muted, fontSize: sized(16), marginTop: sized(6) },
   playRow: {

@@ -29,6 +29,15 @@ export const COLORS = {
  */
 export const BRAND_TEXT = '#ff1a2a';
 
+/**
+ * The plate under small coloured text laid over a picture (a kicker): dark and nearly opaque,
+ * so `BRAND_TEXT` on it keeps WCAG AA's 4.5:1 over the lightest picture as over the darkest.
+ */
+export const TEXT_PLATE = 'rgba(10,10,12,0.95)';
+
+/** The plate under light text in a picture's corner (a video's length). */
+export const BADGE_PLATE = 'rgba(0,0,0,0.72)';
+
 /** Width of the focus border; controls carry a transparent border of this width at rest. */
 export const FOCUS_BORDER = 3;
 

@@ -1,9 +1,10 @@
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNav } from '../../navigation/NavProvider';
 import type { RouteParams } from '../../navigation/routes';
 import { useStore } from '../../state/StoreProvider';
 import { Button } from '../../ui/Button';
+import { Logo } from '../../ui/Logo';
 import { COLORS, isTV } from '../../ui/theme';
 import { initialTab, tabButtons, type LoginTab } from './loginTabs';
 import { PasswordLogin } from './PasswordLogin';
@@ -34,6 +35,15 @@ export function LoginScreen({ mode, onDone }: LoginScreenProps) {
       keyboardShouldPersistTaps="handled"
       testID="login-screen"
     >
+      {isTV ? (
+        // Seen from the sofa the screen says what it is: the logo and a heading over the tabs.
+        <View style={styles.header}>
+          <Logo style={styles.logo} />
+          <Text style={styles.heading} role="heading">
+            {t('login')}
+          </Text>
+        </View>
+      ) : null}
       <View style={styles.tabs} role="tablist">
         {tabButtons(settings.login, tab, !isTV).map((b) => (
           <Button
@@ -50,13 +60,15 @@ export function LoginScreen({ mode, onDone }: LoginScreenProps) {
           />
         ))}
       </View>
-      {tab === 'qr' ? (
-        <QrLogin onDone={finish} pairUrl={site.pair_url} />
-      ) : tab === 'password' ? (
-        <PasswordLogin onDone={finish} applyAuth={applyAuth} t={t} />
-      ) : (
-        <RegisterForm onDone={finish} applyAuth={applyAuth} t={t} />
-      )}
+      <View style={styles.content}>
+        {tab === 'qr' ? (
+          <QrLogin onDone={finish} pairUrl={site.pair_url} />
+        ) : tab === 'password' ? (
+          <PasswordLogin onDone={finish} applyAuth={applyAuth} t={t} />
+        ) : (
+          <RegisterForm onDone={finish} applyAuth={applyAuth} t={t} />
+        )}
+      </View>
     </ScrollView>
   );
 }
@@ -65,13 +77,25 @@ export default LoginScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
+  // On a TV the header, the tabs and the tab's content stand in one column down the middle.
   page: isTV
-    ? { paddingHorizontal: 96, paddingTop: 64, paddingBottom: 64 }
+    ? {
+        flexGrow: 1,
+        alignItems: 'center',
+        paddingHorizontal: 96,
+        paddingTop: 56,
+        paddingBottom: 64,
+      }
     : { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 32 },
+  header: { alignItems: 'center', marginBottom: 36 },
+  logo: { width: 200, height: 70 },
+  heading: { color: COLORS.text, fontSize: 44, fontWeight: 'bold', marginTop: 18 },
   tabs: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    marginBottom: isTV ? 44 : 20,
+    justifyContent: isTV ? 'center' : 'flex-start',
+    marginBottom: isTV ? 56 : 20,
   },
-  tab: isTV ? { marginRight: 16 } : { marginRight: 8, marginBottom: 8 },
+  content: isTV ? { alignSelf: 'stretch', alignItems: 'center' } : {},
+  tab: isTV ? { marginHorizontal: 8 } : { marginRight: 8, marginBottom: 8 },
 });

@@ -70,14 +70,16 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     borderRadius: isTV ? 16 : 12,
   },
-  text: isTV ? { flex: 1, marginLeft: 48, paddingTop: 8 } : { alignSelf: 'stretch', marginTop: 20 },
+  // A fixed width, so the QR code and the text centre as one block whatever the text says.
+  text: isTV
+    ? { width: 720, marginLeft: 56, paddingTop: 8 }
+    : { alignSelf: 'stretch', marginTop: 20 },
   title: { color: COLORS.text, fontSize: isTV ? 34 : 21, fontWeight: 'bold' },
   body: {
     color: COLORS.text,
     fontSize: isTV ? 24 : 16,
     lineHeight: isTV ? 34 : 22,
     marginTop: isTV ? 16 : 10,
-    maxWidth: isTV ? 760 : undefined,
   },
   label: { color: COLORS.muted, fontSize: isTV ? 20 : 14, marginTop: isTV ? 32 : 18 },
   code: {

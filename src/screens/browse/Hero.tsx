@@ -11,7 +11,7 @@ import { Button } from '../../ui/Button';
 import { BottomFade, LeftFade } from '../../ui/fades';
 import { formatCount } from '../../ui/format';
 import { useLatest } from '../../ui/useLatest';
-import { BRAND_TEXT, COLORS, isTV } from '../../ui/theme';
+import { BRAND_TEXT, COLORS, isTV, TEXT_PLATE } from '../../ui/theme';
 import { heroList, posterSize } from './homeFeed';
 import type { Featured } from './useHomeFeed';
 
@@ -138,6 +138,13 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
     fontSize: isTV ? 20 : 12,
     marginBottom: isTV ? 12 : 6,
+    // On a plate: the picture behind can be as red as the text.
+    alignSelf: 'flex-start',
+    backgroundColor: TEXT_PLATE,
+    paddingHorizontal: isTV ? 10 : 6,
+    paddingVertical: isTV ? 3 : 2,
+    borderRadius: isTV ? 6 : 4,
+    overflow: 'hidden',
   },
   title: {
     color: '#fff',

@@ -163,3 +163,56 @@ describe('a grid of videos (phone)', () => {
     await context.close();
   });
 });
+
+/**
+ * Space left of a grid's cards and right of them, inside its screen's box, from its first row
+ * (a full one), measured on the cards' cells, which a focused card's growth leaves alone.
+ */
+async function sideMargins(page: Page, screen: string, grid: string) {
+  await page.locator(`[data-testid="${grid}"] [data-frow] [data-fc]`).first().waitFor();
+  return page.evaluate(
+    ([s, g]) => {
+      const box = document.querySelector(`[data-testid="${s}"]`)!.getBoundingClientRect();
+      const cards = document
+        .querySelector(`[data-testid="${g}"]`)!
+        .querySelector('[data-frow]')!
+        .querySelectorAll('[data-fc]');
+      const first = cards[0].parentElement!.getBoundingClientRect();
+      const last = cards[cards.length - 1].parentElement!.getBoundingClientRect();
+      return { left: first.left - box.left, right: box.right - last.right };
+    },
+    [screen, grid] as const,
+  );
+}
+
+describe('grids sit centred in their screen (tv)', () => {
+  for (const viewport of [
+    { width: 1920, height: 1080 },
+    { width: 1280, height: 720 },
+  ]) {
+    it(`the news tab, the sources and a grid behind a more tile at ${viewport.width} × ${viewport.height}`, async () => {
+      const context = await env().browser.newContext({ viewport });
+      await context.addInitScript(() => window.localStorage.setItem('vorlotv.welcomed', '1'));
+      const page = await context.newPage();
+      await page.goto(`${env().url}?form=tv`);
+      await page.locator('[data-testid="hero"]').waitFor();
+      const equal = (m: { left: number; right: number }, what: string) => {
+        assert.ok(m.left > 0, `${what}: cards inside the screen (${m.left})`);
+        // Whole layout units: the halves of an odd remainder differ by one.
+        assert.ok(Math.abs(m.left - m.right) <= 1, `${what}: ${m.left} left, ${m.right} right`);
+      };
+      for (const [tab, grid] of [
+        ['news', 'grid'],
+        ['sources', 'sources-grid'],
+      ]) {
+        await page.getByTestId(`menu-${tab}`).click();
+        equal(await sideMargins(page, `tab-${tab}`, grid), tab);
+      }
+      await page.getByTestId('menu-home').click();
+      const { title } = await videoRail(env());
+      await openMore(page, 'tv', title);
+      equal(await sideMargins(page, 'route-grid', 'grid'), 'a grid of its own');
+      await context.close();
+    });
+  }
+});

@@ -2,11 +2,13 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import reactNativeWeb from 'vite-plugin-react-native-web';
+import { precompressPlugin } from './scripts/precompress';
 
-// The web build: react-native → react-native-web, *.web.ts(x) before shared files.
+// The web build: react-native → react-native-web, *.web.ts(x) before shared files; its text
+// files also written gzip and brotli compressed, for hosts that serve those (service/static.ts).
 export default defineConfig({
   base: './',
-  plugins: [react(), reactNativeWeb()],
+  plugins: [react(), reactNativeWeb(), precompressPlugin()],
   define: {
     __VORLOTV_API_BASE__: JSON.stringify(process.env.VORLOTV_API_BASE ?? ''),
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),

@@ -1,11 +1,13 @@
 // Files from disk: the web build at / and the demo media at /media/. Supports HEAD, ETag
-// revalidation and single byte ranges (video players seek with them).
+// revalidation and single byte ranges (video players seek with them); the web build's text
+// files go out as their precompressed copies where the client takes them.
 
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { compressedCopy } from './precompressed.ts';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -171,6 +173,33 @@ export async function sendFile(
   return true;
 }
 
+/**
+ * A file of the web build: its brotli or gzip copy when the client accepts one and the build
+ * wrote it, else the file itself. Either way the answer depends on Accept-Encoding, so caches
+ * are told (Vary).
+ */
+async function sendWebFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  file: string,
+  cacheControl: string,
+  headers: Record<string, string>,
+): Promise<boolean> {
+  const vary = { ...headers, Vary: 'Accept-Encoding' };
+  const copy = await compressedCopy(file, req.headers);
+  if (
+    copy &&
+    (await sendFile(req, res, root, copy.file, cacheControl, {
+      ...vary,
+      'Content-Type': mimeType(file),
+      'Content-Encoding': copy.encoding,
+    }))
+  )
+    return true;
+  return sendFile(req, res, root, file, cacheControl, vary);
+}
+
 const FALLBACK_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Vorlo TV demo service</title></head>
 <body style="font-family:sans-serif;background:#111;color:#eee;padding:3rem">
@@ -197,7 +226,7 @@ export async function serveWeb(
   const immutable = rawPath.startsWith('/assets/'); // Vite puts content-hashed names there
   if (
     file !== resolve(webRoot) &&
-    (await sendFile(
+    (await sendWebFile(
       req,
       res,
       webRoot,
@@ -210,7 +239,7 @@ export async function serveWeb(
   }
   if (extname(file) !== '' && file !== resolve(webRoot))
     return plain(res, 404, 'Not found\n', headers);
-  if (await sendFile(req, res, webRoot, resolve(webRoot, 'index.html'), 'no-cache', headers))
+  if (await sendWebFile(req, res, webRoot, resolve(webRoot, 'index.html'), 'no-cache', headers))
     return;
   plain(res, 200, FALLBACK_PAGE, {
     ...headers,
@@ -219,6 +248,12 @@ export async function serveWeb(
   });
 }
 
+/**
+ * Demo media keep their names when the media script makes them again, so a day in the cache,
+ * then a revalidation by ETag (a 304 when unchanged).
+ */
+const MEDIA_CACHE = 'public, max-age=86400';
+
 export async function serveMedia(
   req: IncomingMessage,
   res: ServerResponse,
@@ -226,6 +261,5 @@ export async function serveMedia(
   rawPath: string,
 ) {
   const file = resolveInside(mediaRoot, rawPath);
-  if (file === null || !(await sendFile(req, res, mediaRoot, file, 'public, max-age=3600')))
-    notFound(res);
+  if (file === null || !(await sendFile(req, res, mediaRoot, file, MEDIA_CACHE))) notFound(res);
 }

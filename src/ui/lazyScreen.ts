@@ -11,6 +11,15 @@ export function retryFailedLoads(): void {
   forgetters.forEach((forget) => forget());
 }
 
+/** A lazy screen; `preload` loads its code ahead, so its first draw takes it at once. */
+export type LazyScreen<P> = ((props: P) => ReactElement) & {
+  /**
+   * Loads the screen's code now (resolves when done, never rejects). A failed preload leaves
+   * no failure behind: the screen asks again when it is shown.
+   */
+  preload(): Promise<void>;
+};
+
 /**
  * A screen whose code is loaded when first shown (on the web, a chunk of its own). Unlike
  * React's `lazy`, a failed load (the service was unreachable) is not kept for good: it stands,
@@ -19,7 +28,7 @@ export function retryFailedLoads(): void {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): (props: P) => ReactElement {
+): LazyScreen<P> {
   let screen: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   let failure: { error: unknown } | null = null;
@@ -49,5 +58,19 @@ export function lazyScreen<P extends object>(
     // The Suspense protocol: drawn again once the load has settled.
     throw pending;
   }
-  return LazyScreen;
+  function preload(): Promise<void> {
+    if (screen || failure) return Promise.resolve();
+    if (pending) return pending;
+    const early: Promise<void> = load().then(
+      (module) => {
+        screen = module.default;
+      },
+      () => {
+        if (pending === early) pending = null;
+      },
+    );
+    pending = early;
+    return early;
+  }
+  return Object.assign(LazyScreen, { preload });
 }

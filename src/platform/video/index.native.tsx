@@ -10,6 +10,9 @@ import {
 import { BUFFER, type VideoViewProps } from './types';
 
 export { BUFFER, isHls } from './types';
+
+/** The platform player is part of the app: nothing to load ahead. */
+export const preloadStreamPlayer = (): Promise<void> => Promise.resolve();
 export type { CaptionTrack, SeekRequest, VideoProgress, VideoViewProps } from './types';
 
 const NO_CAPTIONS = { type: SelectedTrackType.DISABLED };

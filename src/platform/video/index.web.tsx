@@ -12,6 +12,23 @@ const HLS_TYPE = 'application/vnd.apple.mpegurl';
 const hasMediaSource = () =>
   typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
 
+let hlsModule: Promise<typeof import('hls.js')> | null = null;
+/** hls.js, loaded once; a failed load is tried again by the next caller. */
+function loadHls(): Promise<typeof import('hls.js')> {
+  return (hlsModule ??= import('hls.js').catch((e: unknown) => {
+    hlsModule = null;
+    throw e;
+  }));
+}
+
+/**
+ * Loads the HLS player's code ahead of the first HLS video, where it will be used (a browser
+ * with Media Source Extensions), so that video's start does not wait for it.
+ */
+export function preloadStreamPlayer(): Promise<void> {
+  return hasMediaSource() ? loadHls().then(() => undefined) : Promise.resolve();
+}
+
 /**
  * Plays `uri` in `video`: MP4 directly; HLS through hls.js wherever the browser has Media
  * Source Extensions, since only hls.js offers the stream's caption renditions (Chromium's own
@@ -31,7 +48,7 @@ function attachSource(
   }
   let player: HlsPlayer | null = null;
   let gone = false;
-  import('hls.js').then(
+  loadHls().then(
     ({ default: Hls }) => {
       if (gone) return;
       if (!Hls.isSupported()) {

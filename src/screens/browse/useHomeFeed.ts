@@ -71,6 +71,18 @@ function takeEarly(version: number): Promise<HomeReply> | null {
   return e && e.version === version ? e.reply : null;
 }
 
+const shownListeners = new Set<(rows: Row[]) => void>();
+let shown = false;
+
+/**
+ * Calls `fn` with the rows once the home has first drawn them (after that frame's paint): what
+ * waits until the first screen is up (other screens' code) starts from here.
+ */
+export function whenHomeShown(fn: (rows: Row[]) => void): () => void {
+  shownListeners.add(fn);
+  return () => shownListeners.delete(fn);
+}
+
 /**
  * Loads the home rows, keeps a copy outside the screen for the content version it was asked
  * for, reloads when that version changes and every ten minutes while shown.
@@ -107,6 +119,13 @@ export function useHomeFeed(homeVersion: number) {
     featuredFor.current = rows;
     featured.set(featuredOf(rows));
   }, [rows, featured]);
+  useEffect(() => {
+    if (!rows || shown) return;
+    return afterPaint(() => {
+      shown = true;
+      shownListeners.forEach((l) => l(rows));
+    });
+  }, [rows]);
   useEffect(() => featured.cancel, [featured]);
 
   return { rows, failed, featured, load: reload };

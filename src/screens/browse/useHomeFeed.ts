@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { fetchHome, type HomeReply } from '../../api/actions/content';
 import type { ContentItem, Row } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
@@ -92,15 +92,18 @@ export function useHomeFeed(homeVersion: number) {
   const [featured] = useState(() => createFeatured(initial ? featuredOf(initial) : undefined));
 
   // The request is not tied to the screen: one that ends after the screen closed still
-  // refreshes the kept copy.
+  // refreshes the kept copy. The featured item is set before the rows reach the screen, so the
+  // first frame that draws them has the hero in its place (an effect would come a frame late:
+  // the rails drawn at the top, then pushed down by the hero).
   const fetchRows = useCallback(
     () =>
       (takeEarly(homeVersion) ?? fetchHome()).then(({ rows }) => {
         kept.rows = rows;
         kept.version = homeVersion;
+        featured.set(featuredOf(rows));
         return rows;
       }),
-    [homeVersion],
+    [homeVersion, featured],
   );
   const {
     data: rows,
@@ -111,14 +114,9 @@ export function useHomeFeed(homeVersion: number) {
     refreshMs: REFRESH_MS,
   });
 
-  // New rows bring their own featured item. The kept rows a screen starts with have given it
-  // already: setting it again would drop the card a screen shown again has just focused.
-  const featuredFor = useRef(initial);
-  useEffect(() => {
-    if (!rows || rows === featuredFor.current) return;
-    featuredFor.current = rows;
-    featured.set(featuredOf(rows));
-  }, [rows, featured]);
+  // New rows bring their own featured item (set as they arrive, above); the kept rows a screen
+  // starts with gave it when the screen was made, so a screen shown again keeps the card it
+  // has just focused.
   useEffect(() => {
     if (!rows || shown) return;
     return afterPaint(() => {

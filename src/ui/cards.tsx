@@ -92,7 +92,9 @@ function VideoCardImpl({
       accessibilityLabel={readerLabel(item.title, views, duration)}
     >
       <View style={styles.picture}>
-        {item.thumbnail ? <Picture uri={item.thumbnail} style={styles.image} fit="cover" /> : null}
+        {item.thumbnail ? (
+          <Picture uri={item.thumbnail} style={styles.image} fit="cover" lazy />
+        ) : null}
         <BottomFade style={styles.videoFade} opacity={0.92} color="#000" />
         <View style={styles.caption}>
           <Text style={styles.title} numberOfLines={layout === 'vertical' ? 3 : 2}>
@@ -157,7 +159,7 @@ function ArticleCardImpl({
       accessibilityLabel={readerLabel(item.title, kicker, readTime)}
     >
       <View style={styles.picture}>
-        {item.image ? <Picture uri={item.image} style={styles.image} fit="cover" /> : null}
+        {item.image ? <Picture uri={item.image} style={styles.image} fit="cover" lazy /> : null}
         <BottomFade opacity={0.95} color="#000" />
         <View style={styles.caption}>
           {/* The title comes first for readers; drawn in reverse, the kicker stays above it. */}
@@ -213,7 +215,9 @@ function SourceCardImpl({
       {(focused) => (
         <>
           <View style={[styles.avatar, focused && styles.avatarFocused]} testID="source-avatar">
-            {item.avatar ? <Picture uri={item.avatar} style={styles.image} fit="cover" /> : null}
+            {item.avatar ? (
+              <Picture uri={item.avatar} style={styles.image} fit="cover" lazy />
+            ) : null}
           </View>
           <Text style={styles.sourceName} numberOfLines={2}>
             {label}

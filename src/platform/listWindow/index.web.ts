@@ -6,6 +6,8 @@ export type { ListWindow } from './types';
 // lose no key; each drawn card costs every frame a focus move paints.
 export const LIST_WINDOWS: ListWindows = {
   rail: { initialNumToRender: 6, windowSize: 5 },
-  home: { initialNumToRender: 3, windowSize: 3, maxToRenderPerBatch: 2 },
+  // The first screen shows the hero and about two rails; the rest are drawn one rail a task
+  // after it, so the start-up has no long task of rails nobody sees yet.
+  home: { initialNumToRender: 2, windowSize: 3, maxToRenderPerBatch: 1 },
   grid: { initialNumToRender: 4, windowSize: 3, maxToRenderPerBatch: 4 },
 };

@@ -32,4 +32,14 @@ describe('a picture on the web', () => {
     expect(img.style.filter).toBe(filter);
     expect(img.style.pointerEvents).toBe('none');
   });
+
+  it.each([
+    [{}, null, null],
+    [{ lazy: true }, 'lazy', null],
+    [{ important: true }, null, 'high'],
+  ])('%j loads with loading=%p and fetchpriority=%p', (extra, loading, priority) => {
+    const img = draw({ uri: 'https://img/c.jpg', fit: 'cover', ...extra });
+    expect(img.getAttribute('loading')).toBe(loading);
+    expect(img.getAttribute('fetchpriority')).toBe(priority);
+  });
 });

@@ -10,7 +10,7 @@ export type { PictureProps } from './types';
  * for layouts it only reads in modes we never use; a rail or grid mounts cards by the dozen
  * while focus moves, and those measurements ran between the key presses.
  */
-export function Picture({ uri, fit, style, blurRadius, testID }: PictureProps) {
+export function Picture({ uri, fit, style, blurRadius, lazy, important, testID }: PictureProps) {
   const look = {
     ...IMG,
     objectFit: fit,
@@ -20,7 +20,15 @@ export function Picture({ uri, fit, style, blurRadius, testID }: PictureProps) {
     <View style={[styles.box, style as StyleProp<ViewStyle>]} testID={testID}>
       {/* Decorative: empty alt keeps it from readers; no drag, no long-press menu, no taps of
           its own (they reach the control around it). */}
-      <img src={uri} alt="" draggable={false} decoding="async" style={look} />
+      <img
+        src={uri}
+        alt=""
+        draggable={false}
+        decoding="async"
+        loading={lazy ? 'lazy' : undefined}
+        fetchPriority={important ? 'high' : undefined}
+        style={look}
+      />
     </View>
   );
 }

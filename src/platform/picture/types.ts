@@ -8,5 +8,13 @@ export interface PictureProps {
   /** Box and placement; the picture is clipped to the box (rounded corners included). */
   style?: StyleProp<ImageStyle>;
   blurRadius?: number;
+  /**
+   * May wait until it comes near the screen (cards, article pictures): the first screen's
+   * pictures are not held up by the ones below it. Web only; native lists mount only what is
+   * near anyway.
+   */
+  lazy?: boolean;
+  /** The first screen's largest picture: asked for before the others. Web only. */
+  important?: boolean;
   testID?: string;
 }

@@ -68,6 +68,7 @@ function HeroBlock({
           fit="cover"
           blurRadius={isTV ? 18 : 12}
           style={StyleSheet.absoluteFill}
+          important
         />
       ) : null}
       <View style={styles.shade} pointerEvents="none" />

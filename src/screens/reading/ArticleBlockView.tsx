@@ -40,7 +40,7 @@ function BlockBody({ block }: { block: ArticleBlock }) {
     case 'image':
       return (
         <View style={styles.picture}>
-          {block.url ? <Picture uri={block.url} style={styles.fill} fit="contain" /> : null}
+          {block.url ? <Picture uri={block.url} style={styles.fill} fit="contain" lazy /> : null}
         </View>
       );
     case 'heading':

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import reactNativeWeb from 'vite-plugin-react-native-web';
-import { precompressPlugin } from './scripts/precompress';
+import { precompressPlugin } from './scripts/precompress.ts';
 
 // The web build: react-native → react-native-web, *.web.ts(x) before shared files; its text
 // files also written gzip and brotli compressed, for hosts that serve those (service/static.ts).

@@ -1,7 +1,7 @@
 /**
  * The scenarios of a bench run, in the order they run: the synthetic page and its floor, the
  * rails, the app's boot and home, the focus tail on both homes, the traced median moves, the
- * article, the grid, the shorts, the player's transport.
+ * article, the grid, the screen opens, Lighthouse, the shorts, the player's transport.
  */
 import type { Browser } from 'playwright-core';
 import { startService } from '../service/server.ts';
@@ -22,6 +22,8 @@ import { ARTICLE_BLOCKS, longArticle } from './scenarios/article';
 import { phoneFlicks } from './scenarios/flicks';
 import { focusSynthetic, MOVES, openFocusPage, RUNS, SHAPE, WARMUP } from './scenarios/focus';
 import { GRID_ITEMS, longGrid } from './scenarios/grid';
+import { LIGHTHOUSE_CASES, LIGHTHOUSE_RUNS, lighthouseOnce } from './scenarios/lighthouse';
+import { openCases, screenOpens } from './scenarios/opens';
 import { longTitles } from './scenarios/longTitles';
 import { tracedMedianMove } from './scenarios/medianMove';
 import { bigPage, WALK_CARDS, walkRail } from './scenarios/rails';
@@ -58,6 +60,8 @@ export const GROUPS = [
   'article',
   'grid',
   'longTitles',
+  'opens',
+  'lighthouse',
   'shorts',
   'transport',
 ] as const;
@@ -228,6 +232,31 @@ export async function measure(
           res.longTitles[cpu] = await longTitles(browser, app.url, cpu);
         });
       }
+    if (wants('opens'))
+      for (const cpu of CPU_RATES) {
+        for (const name of openCases([]).map((c) => c.name)) {
+          await attempt(`opens: ${name}, first and later, ${cpu}×`, res, async () => {
+            (res.opens[cpu] ??= {})[name] = await screenOpens(browser, app.url, cpu, (cases) =>
+              cases.find((c) => c.name === name)!,
+            );
+          });
+        }
+      }
+    if (wants('lighthouse')) {
+      // Lighthouse simulates its own network and CPU: the service adds no latency.
+      const plain = await startService({ port: 0, webRoot: web });
+      try {
+        for (const c of LIGHTHOUSE_CASES) {
+          for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+            await attempt(`lighthouse: ${c.name}, run ${i + 1}`, res, async () => {
+              (res.lighthouse[c.name] ??= []).push(await lighthouseOnce(plain.url, c));
+            });
+          }
+        }
+      } finally {
+        await plain.close();
+      }
+    }
     // Shorts and the transport play the service's clips; no added request latency, so the
     // figures are the player's own.
     const media = await startService({ port: 0, webRoot: web });

@@ -6,8 +6,10 @@ import type { CounterCheck } from '../scenarios/focus';
 import type { GridResult } from '../scenarios/grid';
 import type { LongTitlesResult } from '../scenarios/longTitles';
 import type { JsSize } from '../scenarios/jsSize';
+import type { LighthouseRun } from '../scenarios/lighthouse';
 import type { MedianMove } from '../scenarios/medianMove';
 import type { NativeSize } from '../scenarios/nativeSize';
+import type { OpenResult } from '../scenarios/opens';
 import type { BigPageResult, WalkResult } from '../scenarios/rails';
 import type { DecodersResult, PagerResult, TvShortsResult } from '../scenarios/shorts';
 import type { HomeFeed } from '../scenarios/tail';
@@ -45,6 +47,10 @@ export interface Results {
   article: Record<number, ArticleResult>;
   grid: Record<number, GridResult>;
   longTitles: Record<number, LongTitlesResult>;
+  /** By CPU rate, then by screen: its first open and the later ones. */
+  opens: Record<number, Record<string, OpenResult>>;
+  /** By case (phone home, phone welcome, TV home): every run. */
+  lighthouse: Record<string, LighthouseRun[]>;
   js?: JsSize;
   native?: NativeSize;
   pager?: PagerResult;
@@ -71,6 +77,8 @@ export function emptyResults(): Results {
     article: {},
     grid: {},
     longTitles: {},
+    opens: {},
+    lighthouse: {},
     tvShorts: {},
     seek: {},
     flicks: {},

@@ -5,6 +5,8 @@ import { TRACED_MOVES, API_LATENCY_MS, BOOT_RUNS, type Results } from '../lib/re
 import { ARTICLE_BLOCKS, ARTICLE_MOVES, ARTICLE_OPENS } from '../scenarios/article';
 import { MOVES, RUNS, WARMUP } from '../scenarios/focus';
 import { GRID_METHOD } from '../scenarios/grid';
+import { LIGHTHOUSE_METHOD } from '../scenarios/lighthouse';
+import { OPENS_METHOD } from '../scenarios/opens';
 import type { MedianMove } from '../scenarios/medianMove';
 import { WALK_CARDS } from '../scenarios/rails';
 import { FLOOR_RATIO, MOVE_TARGET } from './moveRows';
@@ -79,6 +81,8 @@ ${boot}
 - **Home with 20 × 30.** \`page.route('**/tv-api.php?action=home*')\` fetches the service's own answer (with its latency) and replaces its rows with 20 rows × 30 videos made from the service's items (layouts landscape, vertical, landscape, square; each with a more tile).
 - **Article.** \`page.route('**/tv-api.php?action=article*')\` fetches the service's own answer (with its latency) and replaces the article's body with ${ARTICLE_BLOCKS} blocks (paragraphs, a heading every 10, quotations, list entries, a picture every 25). On the TV home the first card of "Latest news" is focused and Enter pressed; the start is the key event's \`timeStamp\`, the end a user-blocking task posted from the animation frame after the article's title is in the DOM (that frame done). Back and again, ${ARTICLE_OPENS} opens per run; the first also loads the screen's chunk and is shown apart. Then ${ARTICLE_MOVES} down-key moves from "Like" through the blocks, timed as the focus moves above.
 ${GRID_METHOD}
+${OPENS_METHOD}
+${LIGHTHOUSE_METHOD}
 - **Initial JS.** index.html's \`<script src>\` and \`modulepreload\` links, plus every chunk those import statically; each file gzipped with zlib level 9. A chunk of hls.js (recognised by a string of the library) is reported apart.
 - **Shorts.** The service's "shorts" answer is replaced (\`page.route\`) by synthetic pages of 20 (ids counting down, \`next\` until the feed's end) that play the service's own MP4 clips. Phone (400×800): the pager's scroller is set to each next page in turn, waiting until that page's own video is the one playing; a MutationObserver keeps the most \`<video>\` elements ever in the DOM; heap as above, after the 10th and the last swipe. TV: down pressed 15 times on the shorts screen, 300 ms apart after each new frame; the start is the key event's \`timeStamp\`, the end the first \`requestVideoFrameCallback\` of the new \`<video>\` element (its first frame presented). The heap's growth is also read from two heap snapshots (DevTools protocol, at the same two moments) and split into V8's compiled code (bytecode and optimised code, which grows as more of the app runs and warms up) and everything else (the app's objects, strings, arrays, DOM wrappers): what a leak would grow. Flicks (400×800, 1× and 4×): 100 touch gestures (DevTools \`Input.synthesizeScrollGesture\`, touch) of 100 ms over half the screen, each once the page before plays; counted are those that reach the next page, timed the release (\`touchend\`) → the next page's \`<video>\` firing \`playing\`.
 - Timings vary from run to run by roughly ±10–20 % at 4× (the latency is quantised by 16.7 ms frames); compare medians of several runs before drawing conclusions from small differences.

@@ -10,6 +10,7 @@ import { API_LATENCY_MS, BOOT_RUNS, CPU_RATES, PAGER_SHORTS, type Results } from
 import { DECODER_SHORTS } from '../scenarios/shorts';
 import { max, median, p95 } from '../lib/stats';
 import { both, judge, latencyRows, moveRows } from './moveRows';
+import { lighthouseRows, openRows } from './openRows';
 import { tailRows } from './tailRows';
 import { ms, num, type Row, type Section, type Status } from './table';
 
@@ -259,6 +260,15 @@ export function sections(res: Results): Section[] {
   out.push({
     title: `3. The app (dist/web, demo service, API latency ${API_LATENCY_MS} ms)`,
     rows: appRows,
+  });
+  out.push({
+    title: `3b. Screens opened from the TV home, first and later (API latency ${API_LATENCY_MS} ms)`,
+    rows: openRows(res.opens),
+  });
+  out.push({
+    title:
+      '3c. Lighthouse 12.2.3, performance (phone: mobile defaults; TV: desktop preset, 1920 × 1080)',
+    rows: lighthouseRows(res.lighthouse),
   });
 
   const js = res.js;

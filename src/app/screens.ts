@@ -45,12 +45,27 @@ const PREFETCH_ORDER: (keyof typeof LAZY)[] = [
   'languages',
 ];
 
-/** Resolves in the main thread's next idle period (soon anyway when it never idles). */
+/** An idle period this long means nothing else is waiting (the browser grants at most 50 ms). */
+const QUIET_MS = 20;
+
+/**
+ * Resolves once the main thread is idle: an idle period of QUIET_MS or more (the first screen's
+ * pictures and rails drawn), else after a few seconds anyway. Soon where there is no idle
+ * callback.
+ */
 const idle = () =>
   new Promise<void>((done) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => done(), { timeout: 2000 });
-    else setTimeout(done, 50);
+    if (typeof requestIdleCallback !== 'function') {
+      setTimeout(done, 50);
+      return;
+    }
+    const started = Date.now();
+    const wait = () =>
+      requestIdleCallback(
+        (d) => (d.timeRemaining() >= QUIET_MS || Date.now() - started > 5000 ? done() : wait()),
+        { timeout: 2000 },
+      );
+    wait();
   });
 
 const carriesHls = (rows: Row[]) => rows.some((r) => r.items.some((i) => !!i.stream?.hls));

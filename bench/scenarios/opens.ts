@@ -1,0 +1,188 @@
+/**
+ * Each screen opened from the TV home of the real web build (dist/web), first and later: the
+ * first open of a screen is the one that used to wait for its code. The home is shown and left
+ * idle for a moment first, as a viewer looks before pressing. Each open is Enter on a card, a
+ * more tile or a menu entry, timed from the key event to the end of the frame that shows the
+ * screen's content (for the player: its first video frame, `requestVideoFrameCallback`); back
+ * returns to the home between opens.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { scrollHomeDown } from '../../scripts/pageScroll.ts';
+import { openTab } from '../lib/browser';
+
+export const LATER_OPENS = 3;
+
+export interface OpenCase {
+  name: string;
+  /** What the screen shows once open (a CSS selector), or 'video' for a first video frame. */
+  shown: string;
+  /** Finds the control to press on the home, in the page (null while not yet mounted). */
+  control: string;
+  /** A tab of the main shell: left by its Home entry, not by back. */
+  tab?: boolean;
+}
+
+export interface OpenResult {
+  first: number;
+  later: number[];
+}
+
+/** Cards are found by what the home answer says they are; every title below is the service's. */
+const card = (test: string) => `(() => {
+  const rows = Array.from(document.querySelectorAll('[data-frow]'));
+  for (const row of rows) {
+    const found = Array.from(row.querySelectorAll('[data-fc]')).find((c) => ${test});
+    if (found) return found;
+  }
+  return null;
+})()`;
+
+const kinds = (items: { title?: string; kind?: string; orientation?: string }[]) => {
+  const titleOf = (f: (i: (typeof items)[number]) => boolean) =>
+    JSON.stringify(items.find(f)?.title ?? '\u0000');
+  return {
+    longVideo: titleOf((i) => i.kind === 'video' && i.orientation === 'horizontal'),
+    short: titleOf((i) => i.kind === 'video' && i.orientation === 'vertical'),
+    article: titleOf((i) => i.kind === 'article'),
+  };
+};
+
+/** The cases, given the items of the service's home answer (all rows but the hero). */
+export function openCases(
+  items: { title?: string; kind?: string; orientation?: string }[],
+): OpenCase[] {
+  const k = kinds(items);
+  const labelStarts = (t: string) => `(c.getAttribute('aria-label') || '').startsWith(${t})`;
+  return [
+    { name: 'player', shown: 'video', control: card(labelStarts(k.longVideo)) },
+    {
+      name: 'shorts',
+      shown: '[data-testid="shorts-screen"] [data-testid="short-video"]',
+      control: card(labelStarts(k.short)),
+    },
+    {
+      name: 'article',
+      shown: '[data-testid="article-title"]',
+      control: card(labelStarts(k.article)),
+    },
+    {
+      name: 'grid',
+      shown: '[data-testid="grid"] [data-fc]',
+      // "New this week" lists long videos in a grid; the shorts' tile opens the shorts.
+      control: card(`/^New this week.* ›$/.test(c.getAttribute('aria-label') || '')`),
+    },
+    {
+      name: 'source',
+      shown: '[data-testid="source-screen"] [data-testid="source-name"]',
+      control: card(`!!c.querySelector('[data-testid="source-avatar"]')`),
+    },
+    {
+      name: 'search',
+      shown: '[data-testid="search-screen"] [data-testid="search"]',
+      control: `document.querySelector('[data-testid="menu-search"]')`,
+      tab: true,
+    },
+    {
+      name: 'account / sign-in',
+      shown: '[data-testid="login-screen"], [data-testid="account-screen"]',
+      control: `document.querySelector('[data-testid="menu-account"]')`,
+      tab: true,
+    },
+  ];
+}
+
+/** Times the Enter pressed once armed until `window.__shown()` holds, to the end of the frame that shows it. */
+const OPEN_TIMER = `(() => {
+  window.__opens = [];
+  window.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || !window.__shown || !window.__armed) return;
+    window.__armed = false;
+    const start = e.timeStamp;
+    const shown = window.__shown;
+    const done = () => window.__opens.push(performance.now() - start);
+    const wait = () => {
+      const got = shown();
+      if (!got) return requestAnimationFrame(wait);
+      if (got instanceof HTMLVideoElement) {
+        got.requestVideoFrameCallback((now) => window.__opens.push(now - start));
+        return;
+      }
+      requestAnimationFrame(() => {
+        if (window.scheduler && scheduler.postTask) scheduler.postTask(done, { priority: 'user-blocking' });
+        else setTimeout(done, 0);
+      });
+    };
+    requestAnimationFrame(wait);
+  }, true);
+})()`;
+
+const shownTest = (shown: string) =>
+  shown === 'video'
+    ? `() => document.querySelector('[data-testid="player-screen"] video')`
+    : `() => document.querySelector(${JSON.stringify(shown)})`;
+
+/** Scrolls the home until `control` finds its control, then focuses it. */
+async function focusControl(page: Page, control: string): Promise<void> {
+  await page.locator('[data-testid="home"] [data-frow] [data-fc]').first().waitFor();
+  for (let step = 0; step < 40; step++) {
+    const found = await page.evaluate(`(() => {
+      const el = ${control};
+      if (!el) return false;
+      el.focus({ preventScroll: true });
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      return true;
+    })()`);
+    if (found) return;
+    await scrollHomeDown(page);
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the control to press is not on the home');
+}
+
+/** The first and the later opens of one screen, on a fresh device at `cpu`×. */
+export async function screenOpens(
+  browser: Browser,
+  url: string,
+  cpu: number,
+  pick: (cases: OpenCase[]) => OpenCase,
+): Promise<OpenResult> {
+  const tab = await openTab(browser, { cpu, welcomed: true });
+  const { page } = tab;
+  try {
+    const home = page.waitForResponse((r) => r.url().includes('action=home'));
+    await page.goto(`${url}?form=tv`);
+    const body = (await (await home).json()) as {
+      rows?: { type?: string; items?: { title?: string; kind?: string; orientation?: string }[] }[];
+    };
+    const items = (body.rows ?? []).filter((r) => r.type !== 'hero').flatMap((r) => r.items ?? []);
+    const c = pick(openCases(items));
+    await page.evaluate(OPEN_TIMER);
+    await page.evaluate(`window.__shown = ${shownTest(c.shown)}`);
+    // The viewer looks at the home for a moment: the page settles, its idle time comes.
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+    await page.waitForTimeout(1500);
+    for (let i = 0; i <= LATER_OPENS; i++) {
+      await focusControl(page, c.control);
+      await page.evaluate('window.__armed = true');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        (n) => (window as unknown as { __opens: number[] }).__opens.length > n,
+        i,
+        { timeout: 20_000 },
+      );
+      await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
+      if (c.tab) {
+        await page.locator('[data-testid="menu-home"]').focus();
+        await page.keyboard.press('Enter');
+      } else await page.keyboard.press('Escape');
+      await page.locator('[data-testid="home"]').waitFor();
+      await page.waitForTimeout(300);
+    }
+    const opens = (await page.evaluate('window.__opens')) as number[];
+    return { first: opens[0], later: opens.slice(1) };
+  } finally {
+    await tab.close();
+  }
+}
+
+export const OPENS_METHOD = `- **Screen opens.** A fresh device on the TV home (\`?form=tv\`, the demo service with its 50 ms request latency); after the home's network is idle and 1.5 s more, the control is focused (\`el.focus()\`, the home scrolled until it is mounted) and Enter pressed: a long-video card (the player; done at its first video frame, \`requestVideoFrameCallback\`), a short's card (the shorts screen with its video), a news card (the article's title), the first more tile (the grid's first card), a source card (the source page's name), the Search and the sign-in menu entries (their screens). Done = the first animation frame in which it is in the DOM, then a user-blocking task after that frame (its paint). Back (Escape) and ${LATER_OPENS} more opens: the later opens' median.`;

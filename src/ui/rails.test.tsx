@@ -6,6 +6,7 @@ import { readRows, type ContentItem, type Row } from '../api/records';
 import { CARD, CARD_GAP, SOURCE_CARD_W } from './cards';
 import * as format from './format';
 import {
+  cardsInView,
   MORE_TILE_W,
   RAIL_PAD,
   Rail,
@@ -81,6 +82,18 @@ describe('more tile height', () => {
   ])('a %s row has a tile as tall as %i', (layout, height) => {
     expect(moreTileHeight(layout)).toBe(height);
   });
+});
+
+test.each([
+  // offsets, width, most → cards drawn first
+  [[0, 300, 600, 900, 1200], 1000, 6, 5],
+  [[0, 300, 600, 900, 1200], 400, 6, 3],
+  [[0, 300, 600, 900, 1200, 1500, 1800, 2100], 5000, 6, 6],
+  [[0, 300], 5000, 6, 2],
+  [[], 1000, 6, 1],
+  [[0, 300, 600], 0, 6, 1],
+])('cards starting before %p within %p, at most %p: %p drawn first', (offsets, width, most, n) => {
+  expect(cardsInView(offsets, width, most)).toBe(n);
 });
 
 describe('railMetrics', () => {

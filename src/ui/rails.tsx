@@ -27,6 +27,7 @@ import {
 } from './cards';
 import { Focusable } from './Focusable';
 import { focusKeepingCell } from './FocusKeepingCell';
+import { useLayoutSize } from './layoutSize';
 import { useLatest } from './useLatest';
 import { COLORS, FOCUS_BORDER, isTV, sized } from './theme';
 
@@ -91,6 +92,16 @@ export function railMetrics(items: readonly ContentItem[], rowLayout?: string) {
     at += length;
   }
   return { lengths, offsets };
+}
+
+/**
+ * How many cards a rail draws at first: those that start within `width` and one more (as many
+ * as there are), at most `most`. The rest follow in the list's next batches, after the first screen has painted.
+ */
+export function cardsInView(offsets: readonly number[], width: number, most: number): number {
+  let n = 0;
+  while (n < offsets.length && offsets[n] < width) n++;
+  return Math.max(1, Math.min(most, n + 1, offsets.length));
 }
 
 export const railKey = (item: ContentItem, index: number) =>
@@ -295,6 +306,14 @@ function RailImpl({
   );
 
   const metrics = useMemo(() => railMetrics(items, layout), [items, layout]);
+  const { width } = useLayoutSize();
+  const { firstInView, ...windows } = LIST_WINDOWS.rail;
+  // Read once: a later change of the width must not re-create the list's first window.
+  const [firstCards] = useState(() =>
+    firstInView
+      ? cardsInView(metrics.offsets, width, windows.initialNumToRender)
+      : windows.initialNumToRender,
+  );
   const getItemLayout = useCallback(
     (_data: ArrayLike<ContentItem> | null | undefined, index: number) => ({
       length: metrics.lengths[index] ?? 0,
@@ -330,7 +349,8 @@ function RailImpl({
           getItemLayout={getItemLayout}
           CellRendererComponent={CellFrame}
           ListFooterComponent={footer}
-          {...LIST_WINDOWS.rail}
+          {...windows}
+          initialNumToRender={firstCards}
           initialScrollIndex={initialIndex}
           // Offscreen cards stay attached, so the focus engines can always reach the next one.
           removeClippedSubviews={false}

@@ -98,4 +98,22 @@ export default tseslint.config(
     ignores: tests,
     rules: layerImports(layer),
   })),
+  {
+    // The product never depends on test support (src/test/); tests may use anything.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/test', '**/test/**'],
+              message: 'src/test holds test support: product code never imports it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

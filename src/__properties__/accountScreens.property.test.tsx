@@ -14,8 +14,8 @@ import LoginScreen from '../screens/account/LoginScreen';
 import { NavProvider } from '../navigation/NavProvider';
 import { StoreProvider } from '../state/StoreProvider';
 import { createStore } from '../state/store';
-import { fakeService, ok } from '../state/testService';
-import { everyScreen, SCREEN_RUNS, type ScreenRun } from './screenProperty';
+import { fakeService, ok } from '../test/state/testService';
+import { everyScreen, SCREEN_RUNS, type ScreenRun } from '../test/properties/screenProperty';
 
 const LANGUAGES = [
   { code: 'en', name: 'English', native: 'English' },

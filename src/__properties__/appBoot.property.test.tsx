@@ -14,9 +14,9 @@ import { setLastTab } from '../navigation/tabs';
 import { storage } from '../platform/storage';
 import { kept } from '../screens/browse/homeFeed';
 import { createStore, KEY_WELCOMED } from '../state/store';
-import { everyScreen, SCREEN_RUNS, type ScreenRun } from './screenProperty';
+import { everyScreen, SCREEN_RUNS, type ScreenRun } from '../test/properties/screenProperty';
 
-jest.mock('../platform/video', () => require('./videoProbe'));
+jest.mock('../platform/video', () => require('../test/properties/videoProbe'));
 
 const backKey = async ({ wait }: ScreenRun) => {
   act(() => {

@@ -13,7 +13,7 @@ import { SEARCH_PAUSE_MS } from '../screens/browse/searchText';
 import SourceScreen from '../screens/browse/SourceScreen';
 import SourcesScreen from '../screens/browse/SourcesScreen';
 import { createStore } from '../state/store';
-import { everyScreen, SCREEN_RUNS, type ScreenRun } from './screenProperty';
+import { everyScreen, SCREEN_RUNS, type ScreenRun } from '../test/properties/screenProperty';
 
 const shown = (testID: string) => () => screen.queryByTestId(testID) !== null;
 

@@ -25,7 +25,7 @@ import {
   isBag,
   RUNS,
   t,
-} from './shapeChecks';
+} from '../test/properties/shapeChecks';
 
 describe(`feed replies, ${RUNS} generated per action`, () => {
   it.each([

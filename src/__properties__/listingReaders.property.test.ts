@@ -15,7 +15,7 @@ import {
   everyReply,
   fault,
   RUNS,
-} from './shapeChecks';
+} from '../test/properties/shapeChecks';
 
 describe(`listing replies, ${RUNS} generated per action`, () => {
   it.each(['videos', 'articles'] as const)(

@@ -1,5 +1,5 @@
-import { playbackCases } from './playbackCases';
+import { playbackCases } from '../test/properties/playbackCases';
 
-jest.mock('../platform/video', () => require('./videoProbe'));
+jest.mock('../platform/video', () => require('../test/properties/videoProbe'));
 
 playbackCases(false);

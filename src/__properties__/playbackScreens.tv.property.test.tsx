@@ -1,8 +1,8 @@
-import { playbackCases } from './playbackCases';
+import { playbackCases } from '../test/properties/playbackCases';
 
 jest.mock('../platform/device', () => ({
   device: { isTV: true, settingsLocale: () => 'en', currentLocale: () => 'en' },
 }));
-jest.mock('../platform/video', () => require('./videoProbe'));
+jest.mock('../platform/video', () => require('../test/properties/videoProbe'));
 
 playbackCases(true);

@@ -9,7 +9,16 @@ import { savedRows } from '../screens/account/accountProfile';
 import { resultRows } from '../screens/browse/searchText';
 import { sourceRows } from '../screens/browse/sourcePage';
 import { verifiedName } from '../ui/format';
-import { bagOf, checkItem, checkList, checkRow, everyReply, fault, RUNS, t } from './shapeChecks';
+import {
+  bagOf,
+  checkItem,
+  checkList,
+  checkRow,
+  everyReply,
+  fault,
+  RUNS,
+  t,
+} from '../test/properties/shapeChecks';
 
 describe(`rail page replies, ${RUNS} generated per action`, () => {
   it('"source": the source with its rails, or no page', () => {

@@ -6,8 +6,8 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ContentItem } from '../api/records';
 import ArticleScreen from '../screens/reading/ArticleScreen';
-import { ITEM } from './malformedReplies';
-import { everyScreen, SCREEN_RUNS, type ScreenRun } from './screenProperty';
+import { ITEM } from '../test/properties/malformedReplies';
+import { everyScreen, SCREEN_RUNS, type ScreenRun } from '../test/properties/screenProperty';
 
 /** Presses whichever state of a mark's button is shown. */
 const pressMark =

@@ -29,7 +29,7 @@ import {
   readStrings,
 } from '../api/actions/session';
 import { translate } from '../state/translations';
-import { bagOf, everyReply, fault, finite, isBag, RUNS, t } from './shapeChecks';
+import { bagOf, everyReply, fault, finite, isBag, RUNS, t } from '../test/properties/shapeChecks';
 
 const isText = (v: unknown) => typeof v === 'string';
 const optional = (v: unknown, ok: (v: unknown) => boolean) => v === undefined || ok(v);

@@ -8,9 +8,9 @@ import { ApiError } from '../api/ApiError';
 import { post, setToken } from '../api/client';
 import { storage } from '../platform/storage';
 import { createStore, KEY_WELCOMED, type Store, type StoreApi } from '../state/store';
-import { fakeService } from '../state/testService';
-import { replyText, type ReplyAction } from './malformedReplies';
-import { fault, finite, isBag } from './shapeChecks';
+import { fakeService } from '../test/state/testService';
+import { replyText, type ReplyAction } from '../test/properties/malformedReplies';
+import { fault, finite, isBag } from '../test/properties/shapeChecks';
 
 /** Store operations per action: fewer than the readers get, each runs the client's exchange. */
 export const STORE_RUNS = 2_000;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeService, ok } from '../state/testService';
+import { fakeService, ok } from '../test/state/testService';
 import { markFields, markState } from './actions/marks';
 import { newViewScope, noteViewProgress, recordScope, useMarkToggle } from './engagement';
 import type { ContentItem } from './records';

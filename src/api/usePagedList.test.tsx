@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fetchShorts, fetchVideos } from './actions/content';
 import type { Paging } from './paging';
 import type { MoreQuery } from './records';
-import { heldService, sentParams, type HeldCall } from './heldService';
+import { heldService, sentParams, type HeldCall } from '../test/api/heldService';
 import { usePagedList } from './usePagedList';
 
 const sent = (call: HeldCall) =>

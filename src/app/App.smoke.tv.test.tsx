@@ -1,3 +1,3 @@
-import { appSmokeCases } from './App.smokeCases';
+import { appSmokeCases } from '../test/app/App.smokeCases';
 
 appSmokeCases(true);

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { setToken } from '../api/client';
 import { exitApp } from '../platform/exit';
 import { StoreProvider } from '../state/StoreProvider';
-import { fakeService, ok } from '../state/testService';
+import { fakeService, ok } from '../test/state/testService';
 import { Root } from './Root';
 
 jest.mock('../platform/exit', () => ({ exitApp: jest.fn(), setAppTeardown: jest.fn() }));

@@ -1,3 +1,3 @@
-import { longRunCases } from './longRunCases';
+import { longRunCases } from '../test/app/longRunCases';
 
 longRunCases(false);

@@ -1,4 +1,4 @@
-import { longRunCases } from './longRunCases';
+import { longRunCases } from '../test/app/longRunCases';
 
 jest.mock('../platform/device', () => ({
   device: { isTV: true, settingsLocale: () => 'en', currentLocale: () => 'en' },

@@ -6,7 +6,7 @@
 import React from 'react';
 import { DeviceEventEmitter, Image } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { fakeService, ok } from '../state/testService';
+import { fakeService, ok } from '../test/state/testService';
 
 jest.mock('../platform/device', () => ({
   device: { isTV: true, settingsLocale: () => 'en', currentLocale: () => 'en' },

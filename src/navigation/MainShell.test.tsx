@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Router } from '../app/Router';
 import { StoreProvider } from '../state/StoreProvider';
 import { createStore } from '../state/store';
-import { fakeService, ok } from '../state/testService';
+import { fakeService, ok } from '../test/state/testService';
 import { NavProvider, useNav, type Navigator } from './NavProvider';
 import { setLastTab } from './tabs';
 

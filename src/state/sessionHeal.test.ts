@@ -5,7 +5,7 @@ import { fetchHome } from '../api/actions/content';
 import { ApiError } from '../api/ApiError';
 import { getToken, setToken } from '../api/client';
 import { createStore, REBOOT_SPACING_MS, type StoreApi } from './store';
-import { fakeService, type Handler } from './testService';
+import { fakeService, type Handler } from '../test/state/testService';
 
 const refused = () => ({ status: 401, json: { ok: false, error: 'unauthorized' } });
 

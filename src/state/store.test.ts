@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { getToken, setToken } from '../api/client';
 import * as foreground from '../platform/foreground';
 import { createStore } from './store';
-import { fakeService, ok } from './testService';
+import { fakeService, ok } from '../test/state/testService';
 
 const user = { name: 'Ada', username: 'ada', is_guest: false };
 const guestAuth = ok({

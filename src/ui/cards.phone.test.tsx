@@ -1,4 +1,4 @@
-import { cardsCases } from './cardsCases';
+import { cardsCases } from '../test/ui/cardsCases';
 
 jest.mock('../platform/device', () => ({
   device: { isTV: false, settingsLocale: () => 'en', currentLocale: () => 'en' },

@@ -1,4 +1,4 @@
-import { controlsCases } from './controlsCases';
+import { controlsCases } from '../test/ui/controlsCases';
 
 jest.mock('../platform/device', () => ({
   device: { isTV: true, settingsLocale: () => 'en', currentLocale: () => 'en' },

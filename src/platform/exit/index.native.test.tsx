@@ -3,7 +3,7 @@ import { AppState, BackHandler, DeviceEventEmitter, NativeModules } from 'react-
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Root } from '../../app/Root';
 import { StoreProvider } from '../../state/StoreProvider';
-import { fakeService, ok } from '../../state/testService';
+import { fakeService, ok } from '../../test/state/testService';
 
 // The preset's AppState is a bare mock: the test keeps the listeners and plays the changes.
 type Listener = (state: string) => void;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { heldService, type HeldCall } from '../../api/heldService';
+import { heldService, type HeldCall } from '../../test/api/heldService';
 import type { ContentItem } from '../../api/records';
 import { NavProvider } from '../../navigation/NavProvider';
 import GridScreen from '../../screens/browse/GridScreen';

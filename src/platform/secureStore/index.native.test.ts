@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getToken, setToken } from '../../api/client';
 import { createStore } from '../../state/store';
-import { fakeService, ok } from '../../state/testService';
+import { fakeService, ok } from '../../test/state/testService';
 
 // The in-memory keychain, with calls a test can make fail. (The product's namespace import is a
 // copy of the module: only functions it shares can be told to fail.)

@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getToken, setToken } from '../../api/client';
-import { ok } from '../../state/testService';
+import { ok } from '../../test/state/testService';
 import AccountScreen from './AccountScreen';
-import { ALL_LOGIN, bootedStore, renderWith } from './testKit';
+import { ALL_LOGIN, bootedStore, renderWith } from '../../test/screens/account/testKit';
 
 const ada = { name: 'Ada', username: 'ada', stats: { followers: 2, following: 1 } };
 const named = { user: ada, ui_lang: 'en' };

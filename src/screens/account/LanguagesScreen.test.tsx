@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { heldService } from '../../api/heldService';
+import { heldService } from '../../test/api/heldService';
 import { setToken } from '../../api/client';
-import { ok } from '../../state/testService';
+import { ok } from '../../test/state/testService';
 import { COLORS } from '../../ui/theme';
 import { LanguagesScreen } from './LanguagesScreen';
-import { bootedStore, LANGUAGES, renderWith, wrap } from './testKit';
+import { bootedStore, LANGUAGES, renderWith, wrap } from '../../test/screens/account/testKit';
 
 const session = { user: { name: 'Ada' }, ui_lang: 'en', content_langs: ['en'] };
 const trStrings = ok({ ui_lang: 'tr', strings: { done: 'Tamam' }, languages: LANGUAGES });

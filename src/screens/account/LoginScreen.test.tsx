@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getToken, setToken } from '../../api/client';
-import { ok } from '../../state/testService';
+import { ok } from '../../test/state/testService';
 import { LoginScreen } from './LoginScreen';
 import { ERROR_COLOR } from './formStyles';
-import { ALL_LOGIN, bootedStore, renderWith } from './testKit';
+import { ALL_LOGIN, bootedStore, renderWith } from '../../test/screens/account/testKit';
 
 const guest = { user: { name: 'Guest', is_guest: true }, ui_lang: 'en' };
 const account = ok({ token: 'acc-token', user: { name: 'Ada', username: 'ada' }, ui_lang: 'en' });

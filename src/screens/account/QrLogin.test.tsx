@@ -2,9 +2,9 @@ import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { getToken, setToken } from '../../api/client';
-import { ok } from '../../state/testService';
+import { ok } from '../../test/state/testService';
 import { QrLogin } from './QrLogin';
-import { bootedStore, renderWith } from './testKit';
+import { bootedStore, renderWith } from '../../test/screens/account/testKit';
 
 const PAIRING = {
   device_code: 'dev-1',

@@ -2,8 +2,8 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setToken } from '../../api/client';
-import { ok } from '../../state/testService';
-import { bootedStore, renderWith } from './testKit';
+import { ok } from '../../test/state/testService';
+import { bootedStore, renderWith } from '../../test/screens/account/testKit';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const guestAuth = ok({ token: 'guest-t', user: { is_guest: true }, ui_lang: 'en' });

@@ -1,6 +1,6 @@
 import { readSaved } from '../../api/actions/accounts';
 import { accountButtons, countEntries, countValue, savedRows } from './accountProfile';
-import { ALL_LOGIN } from './testKit';
+import { ALL_LOGIN } from '../../test/screens/account/testKit';
 
 const t = (key: string) => key;
 const named = (stats?: Record<string, unknown>) => ({ user: { name: 'Ada', stats } });

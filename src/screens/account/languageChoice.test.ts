@@ -5,7 +5,7 @@ import {
   preferredIndex,
   toggleContent,
 } from './languageChoice';
-import { LANGUAGES } from './testKit';
+import { LANGUAGES } from '../../test/screens/account/testKit';
 
 describe('language choice', () => {
   it.each([

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { androidFocus } from '../../test/androidFocus';
 import { LoginScreen } from './LoginScreen';
-import { bootedStore, renderWith } from './testKit';
+import { bootedStore, renderWith } from '../../test/screens/account/testKit';
 
 jest.mock('../../platform/device', () => ({
   device: { isTV: true, settingsLocale: () => 'en', currentLocale: () => 'en' },

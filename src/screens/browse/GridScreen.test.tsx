@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { heldService, sentParams, type HeldCall } from '../../api/heldService';
+import { heldService, sentParams, type HeldCall } from '../../test/api/heldService';
 import { NavProvider, useNav, type Navigator } from '../../navigation/NavProvider';
 import type { RouteParams } from '../../navigation/routes';
 import { StoreProvider } from '../../state/StoreProvider';

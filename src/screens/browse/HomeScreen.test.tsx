@@ -5,7 +5,7 @@ import { NavProvider } from '../../navigation/NavProvider';
 import { TabReselect } from '../../navigation/tabReselect';
 import { StoreProvider } from '../../state/StoreProvider';
 import { createStore, type StoreApi } from '../../state/store';
-import { fakeService, ok } from '../../state/testService';
+import { fakeService, ok } from '../../test/state/testService';
 import { HomeScreen } from './HomeScreen';
 import { kept } from './homeFeed';
 import { prefetchHome } from './useHomeFeed';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { heldService, type HeldCall } from '../../api/heldService';
+import { heldService, type HeldCall } from '../../test/api/heldService';
 import { NavProvider, useNav, type Navigator } from '../../navigation/NavProvider';
 import type { RouteParams } from '../../navigation/routes';
 import { StoreProvider } from '../../state/StoreProvider';

@@ -1,4 +1,4 @@
-import { gridLayoutCases } from './gridLayoutCases';
+import { gridLayoutCases } from '../../test/screens/browse/gridLayoutCases';
 
 jest.mock('../../platform/device', () => ({
   device: { isTV: false, settingsLocale: () => 'en', currentLocale: () => 'en' },

@@ -1,4 +1,4 @@
-import { gridLayoutCases, gridShapeCases } from './gridLayoutCases';
+import { gridLayoutCases, gridShapeCases } from '../../test/screens/browse/gridLayoutCases';
 
 jest.mock('../../platform/device', () => ({
   device: { isTV: true, settingsLocale: () => 'en', currentLocale: () => 'en' },

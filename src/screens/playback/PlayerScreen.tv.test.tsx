@@ -5,7 +5,7 @@ import type { ContentItem } from '../../api/records';
 import { NavProvider } from '../../navigation/NavProvider';
 import { StoreProvider } from '../../state/StoreProvider';
 import { createStore } from '../../state/store';
-import { fakeService, ok } from '../../state/testService';
+import { fakeService, ok } from '../../test/state/testService';
 import PlayerScreen from './PlayerScreen';
 
 jest.mock('../../platform/device', () => ({

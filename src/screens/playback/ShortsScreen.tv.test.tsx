@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavProvider, useNav } from '../../navigation/NavProvider';
 import { StoreProvider } from '../../state/StoreProvider';
 import { createStore, type StoreApi } from '../../state/store';
-import { fakeService, ok } from '../../state/testService';
+import { fakeService, ok } from '../../test/state/testService';
 import type { VideoViewProps } from '../../platform/video';
 import type { ContentItem } from '../../api/records';
 import ShortsScreen from './ShortsScreen';

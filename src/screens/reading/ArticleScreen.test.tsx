@@ -6,7 +6,7 @@ import { NavProvider, useNav } from '../../navigation/NavProvider';
 import type { Settings } from '../../api/actions/session';
 import { StoreProvider } from '../../state/StoreProvider';
 import { createStore, type StoreApi } from '../../state/store';
-import { fakeService, ok, type Handler } from '../../state/testService';
+import { fakeService, ok, type Handler } from '../../test/state/testService';
 import { translate, type Strings } from '../../state/translations';
 import ArticleScreen from './ArticleScreen';
 

@@ -2,9 +2,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Button } from './Button';
-import { ErrorView } from './ErrorView';
-import { Focusable } from './Focusable';
+import { Button } from '../../ui/Button';
+import { ErrorView } from '../../ui/ErrorView';
+import { Focusable } from '../../ui/Focusable';
 
 const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -3,10 +3,10 @@
  * content records, and the driver that reads every generated reply of an action.
  */
 import fc from 'fast-check';
-import { isId, type ContentItem, type Row } from '../api/records';
-import { formatCount, formatDuration } from '../ui/format';
-import { moreRoute, routeForItem } from '../navigation/itemRoutes';
-import { layoutFor, railMetrics } from '../ui/rails';
+import { isId, type ContentItem, type Row } from '../../api/records';
+import { formatCount, formatDuration } from '../../ui/format';
+import { moreRoute, routeForItem } from '../../navigation/itemRoutes';
+import { layoutFor, railMetrics } from '../../ui/rails';
 import { replyText, type ReplyAction } from './malformedReplies';
 
 // Ten thousand replies read in one test take longer than a unit test may, on a slow machine.

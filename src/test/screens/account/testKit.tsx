@@ -1,9 +1,9 @@
 /** For the account screens' tests: a store booted against a scripted service, and a render. */
 import React, { type ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
-import { NavProvider } from '../../navigation/NavProvider';
-import { StoreProvider } from '../../state/StoreProvider';
-import { createStore, type StoreApi } from '../../state/store';
+import { NavProvider } from '../../../navigation/NavProvider';
+import { StoreProvider } from '../../../state/StoreProvider';
+import { createStore, type StoreApi } from '../../../state/store';
 import { fakeService, ok, type Handler } from '../../state/testService';
 
 export const ALL_LOGIN = { guest: true, qr: true, password: true, register: true };

@@ -2,9 +2,9 @@
 import React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ContentItem } from '../api/records';
-import { ArticleCard, CARD, CARD_GAP, SOURCE_CARD_W, SourceCard, VideoCard } from './cards';
-import { BRAND_TEXT } from './theme';
+import type { ContentItem } from '../../api/records';
+import { ArticleCard, CARD, CARD_GAP, SOURCE_CARD_W, SourceCard, VideoCard } from '../../ui/cards';
+import { BRAND_TEXT } from '../../ui/theme';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- style values of every kind
 const look = (el: { props: { style?: unknown } }): Record<string, any> =>

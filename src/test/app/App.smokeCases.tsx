@@ -51,7 +51,7 @@ export function appSmokeCases(tv: boolean) {
       const service = fakeService({ bootstrap: ok(BOOTSTRAP), home: ok(FEED) });
 
       // The native entry (index.js) is this module alone; it loads the app when required.
-      require('./main');
+      require('../../app/main');
       expect(register).toHaveBeenCalledTimes(1);
       const [name, provide] = register.mock.calls[0];
       expect(name).toBe('VorloTV');

@@ -10,12 +10,12 @@
 import React, { Component, type ReactElement, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { NavProvider } from '../navigation/NavProvider';
-import { StoreProvider } from '../state/StoreProvider';
-import { createStore, type StoreApi } from '../state/store';
+import { NavProvider } from '../../navigation/NavProvider';
+import { StoreProvider } from '../../state/StoreProvider';
+import { createStore, type StoreApi } from '../../state/store';
 import { replyText, type JsonText, type ReplyAction } from './malformedReplies';
-import { ErrorView } from '../ui/ErrorView';
-import { Loading } from '../ui/Loading';
+import { ErrorView } from '../../ui/ErrorView';
+import { Loading } from '../../ui/Loading';
 import { fault, isBag } from './shapeChecks';
 
 // Hundreds of screens drawn in one test take longer than a unit test may.

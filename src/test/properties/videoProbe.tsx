@@ -3,7 +3,7 @@
  * nothing and keeps the props of the views drawn, so a run can play a video by calling its
  * events.
  */
-import type { VideoViewProps } from '../platform/video';
+import type { VideoViewProps } from '../../platform/video';
 
 export const drawnVideos: VideoViewProps[] = [];
 

@@ -20,21 +20,21 @@ import {
   type EmitterSubscription,
 } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setToken } from '../api/client';
-import type { Navigator } from '../navigation/NavProvider';
-import type { Route } from '../navigation/routes';
-import { drawnVideos, latestVideo } from '../__properties__/videoProbe';
+import { setToken } from '../../api/client';
+import type { Navigator } from '../../navigation/NavProvider';
+import type { Route } from '../../navigation/routes';
+import { drawnVideos, latestVideo } from '../properties/videoProbe';
 
-jest.mock('../platform/video', () => require('../__properties__/videoProbe'));
+jest.mock('../../platform/video', () => require('../properties/videoProbe'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // The navigator the app's root holds, taken from inside it where the start screen is chosen.
 const mockNav: { current: Navigator | null } = { current: null };
-jest.mock('./StartScreenRedirect', () => ({
+jest.mock('../../app/StartScreenRedirect', () => ({
   StartScreenRedirect: () => {
-    mockNav.current = require('../navigation/NavProvider').useNav();
+    mockNav.current = require('../../navigation/NavProvider').useNav();
     return null;
   },
 }));
@@ -501,7 +501,7 @@ export function longRunCases(tv: boolean) {
 
       // A device that holds a token: the account's session refresh asks the service too.
       await setToken('token');
-      const App = (require('./App') as { App: ComponentType }).App;
+      const App = (require('../../app/App') as { App: ComponentType }).App;
       const app = render(<App />);
       await wait(2000);
       expect(screen.getByTestId('boot-ready')).toBeTruthy();

@@ -1,6 +1,13 @@
 /** Checks of the grids' geometry, run once as a TV and once as a phone. */
-import type { ContentItem } from '../../api/records';
-import { cellKeys, gridCardLayout, gridFit, gridRows, listingFit, sourceFit } from './gridLayout';
+import type { ContentItem } from '../../../api/records';
+import {
+  cellKeys,
+  gridCardLayout,
+  gridFit,
+  gridRows,
+  listingFit,
+  sourceFit,
+} from '../../../screens/browse/gridLayout';
 
 type Form = 'tv' | 'phone';
 

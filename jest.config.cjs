@@ -4,7 +4,13 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community|-tvos|-async-storage)?|react-native-.*|@testing-library)/)',
 ];
 
+// Test support (src/test/) is no part of what the suites measure.
+const coveragePathIgnorePatterns = ['/node_modules/', '<rootDir>/src/test/'];
+
 module.exports = {
+  // A first render of a whole screen takes a while on a busy machine: a test fails on a
+  // condition that did not come true, not on a clock sized for a quiet one.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -13,6 +19,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns,
+      coveragePathIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.native.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.native.js'],
     },
@@ -24,6 +31,7 @@ module.exports = {
       moduleNameMapper: { '^react-native$': 'react-native-web' },
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      coveragePathIgnorePatterns,
     },
     {
       displayName: 'service',

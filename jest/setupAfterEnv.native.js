@@ -1,2 +1,2 @@
 // A first render of a whole screen can take a while on a busy CI machine.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 20_000 });

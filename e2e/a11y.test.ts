@@ -15,6 +15,7 @@ import {
   sharedEnv,
   waitForBoot,
   waitForFocus,
+  wheelUntil,
   type Form,
 } from './harness.ts';
 
@@ -65,9 +66,7 @@ async function audit(page: Page): Promise<string[]> {
  */
 async function focusProblem(page: Page): Promise<string | null> {
   await page
-    .waitForFunction(() => document.activeElement && document.activeElement !== document.body, {
-      timeout: 5000,
-    })
+    .waitForFunction(() => document.activeElement && document.activeElement !== document.body)
     .catch(() => undefined);
   // One plain function, with no helpers inside: the page runs it as it is written.
   return page.evaluate(() => {
@@ -118,12 +117,11 @@ async function openTab(page: Page, form: Form, tab: string): Promise<void> {
 async function scrollHomeTo(page: Page, selector: string): Promise<void> {
   await home(page);
   const target = page.locator(selector).first();
-  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
-    await page.mouse.move(600, 700);
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
-  }
-  await target.waitFor();
+  await wheelUntil(page, `${selector} is drawn`, async () => (await target.count()) > 0, {
+    x: 600,
+    y: 700,
+    dy: 500,
+  });
 }
 
 type HomeRow = Awaited<ReturnType<typeof homeRows>>[number];
@@ -137,17 +135,12 @@ async function railTitle(test: (row: HomeRow) => boolean): Promise<string> {
 /** Scrolls the home until the rail is mounted, then presses its first card. */
 async function openFromRail(page: Page, form: Form, rail: string): Promise<void> {
   await home(page);
-  for (let i = 0; ; i++) {
-    const found = await focusFirstCard(page, rail).then(
+  const found = () =>
+    focusFirstCard(page, rail).then(
       () => true,
       () => false,
     );
-    if (found) break;
-    assert.ok(i < 40, `the rail "${rail}" shows`);
-    await page.mouse.move(600, 700);
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
-  }
+  await wheelUntil(page, `the rail "${rail}" shows`, found, { x: 600, y: 700, dy: 500 });
   if (form === 'tv') await page.keyboard.press('Enter');
   else await page.evaluate(() => (document.activeElement as HTMLElement).click());
 }

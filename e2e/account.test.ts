@@ -1,28 +1,12 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import {
-  focusedLabel,
-  openApp,
-  sharedEnv,
-  waitForBoot,
-  waitForFocus,
-  type Env,
-} from './harness.ts';
+import { moveFocusTo, openApp, sharedEnv, waitForBoot, waitForFocus, type Env } from './harness.ts';
 
 const env = sharedEnv();
 
 async function texts(e: Env, lang: string): Promise<Record<string, string>> {
   const res = await fetch(`${e.url}tv-api.php?action=strings&ui_lang=${lang}`);
   return ((await res.json()) as { strings: Record<string, string> }).strings;
-}
-
-async function moveTo(page: Page, key: string, label: string, tries = 8): Promise<void> {
-  for (let i = 0; i < tries && (await focusedLabel(page)) !== label; i++) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(60);
-  }
-  await waitForFocus(page, label);
 }
 
 describe('languages (phone)', () => {
@@ -65,7 +49,7 @@ describe('welcome language (tv)', () => {
     const tr = await texts(env(), 'tr');
     const { page, context } = await openApp(env(), 'tv');
     await waitForBoot(page, 'welcome');
-    await moveTo(page, 'ArrowDown', '🌐  English');
+    await moveFocusTo(page, 'ArrowDown', '🌐  English');
     // The globe shows whatever the fonts: as the emoji, or drawn when there is no emoji font.
     const button = page.getByTestId('welcome-language');
     const drawn = (await button.locator('svg').count()) === 1;
@@ -73,10 +57,10 @@ describe('welcome language (tv)', () => {
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'English');
     assert.equal(await page.getByTestId('content-lang-en').count(), 0);
-    await moveTo(page, 'ArrowRight', 'Türkçe, Turkish');
+    await moveFocusTo(page, 'ArrowRight', 'Türkçe, Turkish');
     await page.keyboard.press('Enter');
     await page.getByText(tr.app_language).waitFor();
-    await moveTo(page, 'ArrowDown', tr.done);
+    await moveFocusTo(page, 'ArrowDown', tr.done);
     await page.keyboard.press('Enter');
     await page.getByText(tr.welcome_title).waitFor();
     await page.getByRole('button', { name: '🌐  Türkçe' }).waitFor();
@@ -111,7 +95,7 @@ describe('logout (tv)', () => {
     await page.getByText('Leaving Soon').waitFor();
     await page.getByText(en.stat_followers).waitFor();
     await page.getByTestId('account-languages').focus();
-    await moveTo(page, 'ArrowRight', en.logout);
+    await moveFocusTo(page, 'ArrowRight', en.logout);
     await page.keyboard.press('Enter');
     await page.getByText(en.logout_confirm).waitFor();
     await waitForFocus(page, en.no);
@@ -122,7 +106,7 @@ describe('logout (tv)', () => {
     await page.getByTestId('account-logout').focus();
     await page.keyboard.press('Enter');
     await waitForFocus(page, en.no);
-    await moveTo(page, 'ArrowRight', en.logout);
+    await moveFocusTo(page, 'ArrowRight', en.logout);
     await page.keyboard.press('Enter');
     await page.getByTestId('account-name').getByText(en.guest).waitFor();
     await page.getByTestId('account-login').waitFor();

@@ -5,9 +5,13 @@ import { scrollHomeDown } from '../scripts/pageScroll.ts';
 import {
   focusedLabel,
   homeRows,
+  nextFrame,
   openApp,
+  pressAndFollow,
+  reply,
   sharedEnv,
   titled,
+  until,
   waitForFocus,
   type Form,
 } from './harness.ts';
@@ -27,10 +31,14 @@ async function newsTitles(): Promise<string[]> {
 async function openCard(page: Page, form: Form, title: string): Promise<void> {
   await page.locator('[data-testid="hero"]').waitFor();
   const card = page.locator('[data-frow]').getByLabel(titled(title)).first();
-  for (let step = 0; step < 30 && !(await card.count()); step++) {
-    await scrollHomeDown(page);
-    await page.waitForTimeout(100);
-  }
+  await until(
+    `the card "${title}" is drawn`,
+    async () => (await card.count()) > 0,
+    async () => {
+      await scrollHomeDown(page);
+      await page.waitForTimeout(100);
+    },
+  );
   if (form === 'tv') {
     await card.evaluate((el) => (el as HTMLElement).focus());
     await page.keyboard.press('Enter');
@@ -69,12 +77,14 @@ for (const form of ['tv', 'phone'] as Form[]) {
     }
     if (form === 'tv') await waitForFocus(page, 'Like');
 
+    const replies = Promise.all(['like', 'save'].map((action) => reply(page, action)));
     await press(page, form, 'article-like-off');
     await page.locator('[data-testid="article-like-on"]').waitFor();
     await press(page, form, 'article-save-off');
     await page.locator('[data-testid="article-save-on"]').waitFor();
     // The service's replies settle them on: they stay after the replies are in.
-    await page.waitForTimeout(300);
+    await replies;
+    await nextFrame(page);
     assert.equal(await page.locator('[data-testid="article-like-on"]').count(), 1);
     assert.equal(await page.locator('[data-testid="article-save-on"]').count(), 1);
     await press(page, form, 'article-like-on');
@@ -135,13 +145,17 @@ describe('article text on the web', () => {
     const blocks = await page.locator('[data-testid^="block-"]').count();
     const seen = new Set<string>();
     for (let i = 0; i < blocks + 1; i++) {
-      await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(60);
-      const inView = await page.evaluate(() => {
-        const r = document.activeElement!.getBoundingClientRect();
-        return r.top >= 0 && r.bottom <= window.innerHeight;
-      });
+      await pressAndFollow(page, 'ArrowDown');
       const label = String(await focusedLabel(page));
+      const inView = await page
+        .waitForFunction(() => {
+          const r = document.activeElement!.getBoundingClientRect();
+          return r.top >= 0 && r.bottom <= window.innerHeight;
+        })
+        .then(
+          () => true,
+          () => false,
+        );
       assert.ok(inView, `"${label.slice(0, 30)}" is in view`);
       seen.add(label);
     }

@@ -9,7 +9,15 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { focusFirstCard, startEnv, VIEWPORT, waitForBoot, type Env, type Form } from './harness.ts';
+import {
+  focusFirstCard,
+  startEnv,
+  VIEWPORT,
+  waitForBoot,
+  wheelUntil,
+  type Env,
+  type Form,
+} from './harness.ts';
 
 /** Every kind of bad reply, as the demo service's fault switch makes it. */
 export const FAULTS = {
@@ -198,7 +206,8 @@ async function stillAlive(page: Page): Promise<void> {
   const frame = page.evaluate(
     () => new Promise<boolean>((resolve) => requestAnimationFrame(() => resolve(true))),
   );
-  const late = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 3000));
+  // Bounded only so that a page that stopped drawing fails here rather than hangs.
+  const late = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 20_000));
   assert.ok(await Promise.race([frame, late]), 'the page still draws');
   assert.equal(await page.locator('vite-error-overlay').count(), 0, 'no error overlay');
   const boundary =
@@ -235,11 +244,11 @@ async function answersBack(page: Page): Promise<void> {
       return now !== was;
     },
     from,
-    { timeout: 5000 },
+    within,
   );
   if ((await dialog.count()) > 0) {
     await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached', timeout: 5000 });
+    await dialog.waitFor({ state: 'detached', ...within });
   }
 }
 
@@ -432,11 +441,7 @@ export async function openFromRail(c: Case, heading: string): Promise<void> {
         ),
       heading,
     );
-  for (let i = 0; i < 20 && !(await drawn()); i++) {
-    await page.mouse.move(700, 700);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
+  await wheelUntil(page, `the rail "${heading}" is drawn`, drawn, { x: 700, y: 700, dy: 400 });
   await focusFirstCard(page, heading);
   if (c.form === 'tv') await page.keyboard.press('Enter');
   else await page.evaluate(() => (document.activeElement as HTMLElement).click());

@@ -4,7 +4,7 @@
  * fault of the suite is one case of it (e2e/faultSuite.ts).
  */
 import assert from 'node:assert/strict';
-import type { Env } from './harness.ts';
+import { until, type Env } from './harness.ts';
 import {
   faultSuite,
   load,
@@ -380,7 +380,11 @@ const flows: Flow[] = [
 ];
 
 async function waitForToken(c: Case): Promise<string> {
-  for (let i = 0; i < 100 && !c.token(); i++) await c.page.waitForTimeout(50);
+  await until(
+    'the device got a token',
+    async () => Boolean(c.token()),
+    () => c.page.waitForTimeout(50),
+  );
   const token = c.token();
   assert.ok(token, 'the device got a token');
   return token;

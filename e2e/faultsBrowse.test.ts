@@ -5,6 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { PATIENCE_MS, pressAndFollow, until, wheelUntil } from './harness.ts';
 import {
   errorView,
   faultSuite,
@@ -38,11 +39,16 @@ async function openMore(c: Case, title: string): Promise<void> {
   const { page } = c;
   const tile = page.locator(`[aria-label="${title} ›"]`);
   await page.locator('[data-frow] [data-fc]').first().waitFor(within);
-  for (let i = 0; i < 30 && (await tile.count()) === 0; i++) {
-    await page.mouse.move(500, 700);
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
-  }
+  await wheelUntil(
+    page,
+    `the more tile of "${title}" is drawn`,
+    async () => (await tile.count()) > 0,
+    {
+      x: 500,
+      y: 700,
+      dy: 500,
+    },
+  );
   await tile.focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('grid-screen').waitFor(within);
@@ -67,13 +73,14 @@ const nextPageJoins = view('the next page joins the grid', async (c) => {
   const { page } = c;
   await page.locator('[data-testid="grid"] [data-fc]').first().waitFor(within);
   const first = (c.state.firstPage as string[] | undefined) ?? (await cardLabels(page));
-  for (let i = 0; i < 12; i++) {
+  const inNextPage = async () => {
     const label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-    if (label && !first.includes(label)) return;
-    await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(150);
-  }
-  assert.fail('focus never reached a card of the next page');
+    return Boolean(label && !first.includes(label));
+  };
+  // Each press waits for focus to move on: at the last loaded row it waits for the page.
+  await until('focus reached a card of the next page', inNextPage, () =>
+    pressAndFollow(page, 'ArrowDown', PATIENCE_MS),
+  );
 });
 
 /**

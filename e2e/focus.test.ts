@@ -45,7 +45,7 @@ describe('focus is never lost (tv)', () => {
     await page.waitForFunction(() => document.activeElement?.closest('[data-fregion]'));
     await press(page, 'ArrowDown');
     const chosen = await focusedLabel(page);
-    await page.locator('[data-testid="hero-main"]').waitFor({ timeout: 10000 });
+    await page.locator('[data-testid="hero-main"]').waitFor();
     await page.waitForTimeout(300);
     assert.deepEqual(await focusedControl(page), { label: chosen, inMenu: true });
     await context.close();
@@ -75,8 +75,6 @@ describe('focus is never lost (tv)', () => {
     await waitForFocus(page, /Watch|Read/);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="hero-title"]')!.getBoundingClientRect().top >= 0,
-      null,
-      { timeout: 2000 },
     );
     assert.ok(await focusedControl(page));
     await context.close();

@@ -8,7 +8,9 @@ import {
   sharedEnv,
   titled,
   titleIndex,
+  until,
   waitForFocus,
+  wheelUntil,
   type Env,
   type Form,
 } from './harness.ts';
@@ -45,11 +47,16 @@ async function videoRail(e: Env) {
 async function openMore(page: Page, form: Form, title: string): Promise<void> {
   const tile = page.locator(`[aria-label="${title} ›"]`);
   await page.locator('[data-frow] [data-fc]').first().waitFor();
-  for (let i = 0; i < 30 && (await tile.count()) === 0; i++) {
-    await page.mouse.move(500, 700);
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
-  }
+  await wheelUntil(
+    page,
+    `the more tile of "${title}" is drawn`,
+    async () => (await tile.count()) > 0,
+    {
+      x: 500,
+      y: 700,
+      dy: 500,
+    },
+  );
   if (form === 'phone') {
     await tile.click();
   } else {
@@ -69,9 +76,6 @@ async function down(page: Page, titles: string[]): Promise<number> {
   await page.waitForFunction(
     (b) => document.activeElement?.getAttribute('aria-label') !== b,
     before,
-    {
-      timeout: 8000,
-    },
   );
   return titleIndex(titles, await focusedLabel(page));
 }
@@ -117,9 +121,13 @@ describe('a grid of videos (tv)', () => {
     await openMore(page, 'tv', title);
     await waitForFocus(page, titled(titles[0]));
     // The grid asks for the second page at once (the first does not fill 1.5 screens).
-    while ((await videoPages(env())) < 2) await page.waitForTimeout(50);
+    await until(
+      'the grid asked for its second page',
+      async () => (await videoPages(env())) >= 2,
+      () => page.waitForTimeout(50),
+    );
     await page.waitForTimeout(300);
-    await env().admin.fault('videos', 'slow', { delay_ms: 2500, times: 1 });
+    await env().admin.fault('videos', 'slow', { delay_ms: 6000, times: 1 });
 
     let at = 0;
     while (at < 56) at = await down(page, titles);
@@ -131,9 +139,6 @@ describe('a grid of videos (tv)', () => {
     await page.waitForFunction(
       (b) => document.activeElement?.getAttribute('aria-label') !== b,
       waiting,
-      {
-        timeout: 6000,
-      },
     );
     const next = titleIndex(titles, await focusedLabel(page));
     assert.ok(next >= 60, `focus went on into the new page (card ${next})`);
@@ -153,12 +158,11 @@ describe('a grid of videos (phone)', () => {
     const first = page.locator('[data-testid="grid"] [data-frow]').first().locator('[data-fc]');
     assert.equal(await first.count(), 2, 'two vertical cards a row at 400');
     const target = page.getByTestId('grid').getByLabel(titled(titles[61]));
-    for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
-      await page.mouse.move(200, 400);
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(80);
-    }
-    await target.waitFor();
+    await wheelUntil(page, 'the third page is drawn', async () => (await target.count()) > 0, {
+      x: 200,
+      y: 400,
+      dy: 600,
+    });
     assert.ok((await videoPages(env())) >= 3);
     await context.close();
   });

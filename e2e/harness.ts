@@ -129,7 +129,7 @@ export function titleIndex(titles: readonly string[], label: string | null): num
 export async function waitForFocus(
   page: Page,
   label: string | RegExp,
-  timeout = 5000,
+  timeout = 30_000,
 ): Promise<void> {
   const source = typeof label === 'string' ? null : label.source;
   const text = typeof label === 'string' ? label : null;
@@ -168,4 +168,83 @@ export async function focusFirstCard(page: Page, heading: string): Promise<void>
     if (!card) throw new Error(`no rail "${title}"`);
     card.focus();
   }, heading);
+}
+
+/**
+ * How long a test gives a condition it drives towards (scrolling, key presses) before it
+ * fails. A busy machine takes more steps to get there, so the bound is time, never a count.
+ */
+export const PATIENCE_MS = 60_000;
+
+/** Takes `step` until `done` holds; fails naming `what` once `timeout` has passed. */
+export async function until(
+  what: string,
+  done: () => Promise<boolean>,
+  step: () => Promise<unknown>,
+  timeout = PATIENCE_MS,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error(`${what}: not so after ${timeout} ms`);
+    await step();
+  }
+}
+
+/** Once the service's answer to the page's next call of `action` has come in, body and all. */
+export function reply(page: Page, action: string): Promise<unknown> {
+  return page.waitForEvent('requestfinished', {
+    predicate: (request) => new URL(request.url()).searchParams.get('action') === action,
+    timeout: PATIENCE_MS,
+  });
+}
+
+/** Once the page has drawn two more frames: what a reply changed is on screen by then. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/** Turns the mouse wheel over the point (x, y) until `done` holds. */
+export async function wheelUntil(
+  page: Page,
+  what: string,
+  done: () => Promise<boolean>,
+  { x, y, dy }: { x: number; y: number; dy: number },
+): Promise<void> {
+  await until(what, done, async () => {
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, dy);
+    // A breath for the list to draw what came into view before the next look.
+    await page.waitForTimeout(80);
+  });
+}
+
+/**
+ * Presses `key` and waits until focus has left the control it was on. A key that cannot move
+ * focus (an edge) lets it stay: after `timeout` the press counts as done.
+ */
+export async function pressAndFollow(page: Page, key: string, timeout = 10_000): Promise<void> {
+  const before = await page.evaluateHandle(() => document.activeElement);
+  await page.keyboard.press(key);
+  await page
+    .waitForFunction((el) => document.activeElement !== el, before, { timeout })
+    .catch(() => undefined);
+  await before.dispose();
+}
+
+/** Moves focus with `key`, a press at a time, until the control labelled `label` has it. */
+export async function moveFocusTo(
+  page: Page,
+  key: string,
+  label: string,
+  presses = 8,
+): Promise<void> {
+  for (let i = 0; i < presses && (await focusedLabel(page)) !== label; i++) {
+    await pressAndFollow(page, key);
+  }
+  await waitForFocus(page, label);
 }

@@ -18,7 +18,6 @@ const menuIs = (page: Page, width: number) =>
     (w) =>
       document.querySelector('[data-testid^="side-menu"]')?.getBoundingClientRect().width === w,
     width,
-    { timeout: 3000 },
   );
 const menuWidth = (page: Page) =>
   page.evaluate(

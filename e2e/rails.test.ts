@@ -8,6 +8,7 @@ import {
   openApp,
   sharedEnv,
   titled,
+  until,
   waitForBoot,
   waitForFocus,
   type Form,
@@ -37,7 +38,7 @@ for (const form of ['tv', 'phone'] as Form[]) {
     // The home mounts the rails near the screen: scroll down through the feed and measure
     // each rail's first card as it appears.
     const sizes = new Map<string, [number, number]>();
-    for (let step = 0; step < 40 && rows.some((r) => !sizes.has(r.title!)); step++) {
+    const allMeasured = async () => {
       const seen = await page.evaluate(() =>
         Array.from(document.querySelectorAll('[data-frow]')).map((r) => {
           const box = r.querySelector('[data-fc]')?.getBoundingClientRect();
@@ -50,9 +51,13 @@ for (const form of ['tv', 'phone'] as Form[]) {
       for (const [title, box] of seen) {
         if (box) sizes.set(title, [Math.round(box[0]), Math.round(box[1])]);
       }
+      return rows.every((r) => sizes.has(r.title!));
+    };
+    const scrollOn = async () => {
       await scrollHomeDown(page);
       await page.waitForTimeout(100);
-    }
+    };
+    await until('every rail was measured', allMeasured, scrollOn).catch(() => undefined);
     for (const row of rows) {
       const size = sizes.get(row.title!);
       const [w, h] = SIZES[row.layout!][form];

@@ -6,7 +6,9 @@ import { swipeToShort } from '../scripts/pageScroll.ts';
 import {
   focusFirstCard,
   openApp,
+  PATIENCE_MS,
   sharedEnv,
+  until,
   VIEWPORT,
   waitForFocus,
   type Form,
@@ -191,7 +193,11 @@ describe('shorts on a TV', () => {
       null,
       { timeout: 15000 },
     );
-    await page.waitForTimeout(300);
+    await until(
+      'the view was reported',
+      async () => (await views()) >= 1,
+      () => page.waitForTimeout(50),
+    );
     assert.equal(await views(), 1);
 
     await page.reload();
@@ -250,10 +256,18 @@ describe('autoplay policy', () => {
       const context = await browser().newContext({ viewport: VIEWPORT.tv });
       await context.addInitScript(() => window.localStorage.setItem('vorlotv.welcomed', '1'));
       const page = await context.newPage();
+      // The clip's first answer is seen from outside the page, and the page has asked to play
+      // by the time it fetches the clip.
+      const media = page.waitForResponse(
+        (response) =>
+          response.request().resourceType() === 'media' || /\.(mp4|m3u8)\b/.test(response.url()),
+        { timeout: PATIENCE_MS },
+      );
       await page.goto(`${env().url}?form=tv`);
       // Nothing may run in the page until the video has started: Playwright's evaluations
-      // count as a user gesture, which would let the sound through.
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      // count as a user gesture, which would let the sound through. The pause stays as a
+      // floor; on a busy machine the clip's arrival is what is waited for.
+      await Promise.all([media, new Promise((resolve) => setTimeout(resolve, 3000))]);
       await page.locator('[data-testid="shorts-screen"]').waitFor();
       await playing(page);
       assert.equal((await videos(page))[0].muted, muted);

@@ -4,6 +4,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import {
   focusedLabel,
+  moveFocusTo,
   openApp,
   sharedEnv,
   VIEWPORT,
@@ -43,15 +44,6 @@ async function press(page: Page, key: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
 
-/** Moves focus with `key` until the control labelled `label` has it. */
-async function moveTo(page: Page, key: string, label: string, tries = 8): Promise<void> {
-  for (let i = 0; i < tries && (await focusedLabel(page)) !== label; i++) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(60);
-  }
-  await waitForFocus(page, label);
-}
-
 /** Starts typing into the focused field (Enter, as on a remote), replacing what it holds. */
 async function typeInto(page: Page, text: string): Promise<void> {
   await press(page, 'Enter');
@@ -86,7 +78,7 @@ describe('sign-in (tv)', () => {
     const { page: tv, context } = await openApp(env(), 'tv');
     await waitForBoot(tv, 'welcome');
     await waitForFocus(tv, 'Continue as guest');
-    await moveTo(tv, 'ArrowRight', 'Sign in');
+    await moveFocusTo(tv, 'ArrowRight', 'Sign in');
     await press(tv, 'Enter');
     await tv.getByTestId('qr-login').waitFor();
     await waitForFocus(tv, 'Sign in with your phone');
@@ -125,14 +117,14 @@ describe('sign-in (tv)', () => {
     const account = await newAccount(env());
     const { page, context } = await openApp(env(), 'tv');
     await waitForBoot(page, 'welcome');
-    await moveTo(page, 'ArrowRight', 'Sign in');
+    await moveFocusTo(page, 'ArrowRight', 'Sign in');
     await press(page, 'Enter');
     await waitForFocus(page, 'Sign in with your phone');
-    await moveTo(page, 'ArrowRight', 'Sign in with password');
+    await moveFocusTo(page, 'ArrowRight', 'Sign in with password');
     await press(page, 'Enter');
     await page.getByTestId('password-login').waitFor();
 
-    await moveTo(page, 'ArrowDown', 'Username or email');
+    await moveFocusTo(page, 'ArrowDown', 'Username or email');
     await typeInto(page, `  ${account.username} `);
     // Left and right move the caret; down leaves the field for the next one.
     await press(page, 'ArrowLeft');
@@ -153,8 +145,8 @@ describe('sign-in (tv)', () => {
 
     // The button was disabled while the request ran, which took focus off it: the next key
     // finds the form's first field.
-    await moveTo(page, 'ArrowUp', 'Username or email', 3);
-    await moveTo(page, 'ArrowDown', 'Password');
+    await moveFocusTo(page, 'ArrowUp', 'Username or email', 3);
+    await moveFocusTo(page, 'ArrowDown', 'Password');
     await typeInto(page, account.password);
     await press(page, 'Enter'); // OK hands focus on to the button
     await waitForFocus(page, 'Sign in');
@@ -193,10 +185,10 @@ describe('sign-in by keys alone (tv)', () => {
     await press(page, 'Enter');
     await page.getByTestId('account-login').focus();
     await press(page, 'Enter');
-    await moveTo(page, 'ArrowRight', 'Sign in with password');
+    await moveFocusTo(page, 'ArrowRight', 'Sign in with password');
     await press(page, 'Enter');
     await page.getByTestId('password-login').waitFor();
-    await moveTo(page, 'ArrowDown', 'Username or email');
+    await moveFocusTo(page, 'ArrowDown', 'Username or email');
     return { page, close: () => context.close() };
   }
 

@@ -1,7 +1,15 @@
 import { it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { focusedLabel, openApp, sharedEnv, waitForFocus, type Form } from './harness.ts';
+import {
+  focusedLabel,
+  nextFrame,
+  openApp,
+  reply,
+  sharedEnv,
+  waitForFocus,
+  type Form,
+} from './harness.ts';
 
 const env = sharedEnv();
 
@@ -43,9 +51,11 @@ for (const form of ['tv', 'phone'] as Form[]) {
     if (form === 'tv') await waitForFocus(page, /^Follow(ing)?$/);
     const before = await followLabel(page);
     const after = before === 'Following' ? 'Follow' : 'Following';
+    const answered = reply(page, 'follow');
     await pressFollow(page, form);
     assert.equal(await followLabel(page), after, 'the button changes at once');
-    await page.waitForTimeout(500);
+    await answered;
+    await nextFrame(page);
     assert.equal(await followLabel(page), after, 'the service agreed');
 
     // Back and in again: the page loads afresh and shows what the service now holds.

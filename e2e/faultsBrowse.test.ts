@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { PATIENCE_MS, pressAndFollow, until, wheelUntil } from './harness.ts';
+import { pressAndFollow, until, wheelUntil } from './harness.ts';
 import {
   errorView,
   faultSuite,
@@ -77,9 +77,10 @@ const nextPageJoins = view('the next page joins the grid', async (c) => {
     const label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     return Boolean(label && !first.includes(label));
   };
-  // Each press waits for focus to move on: at the last loaded row it waits for the page.
+  // Each press waits a while for focus to move on; at the last loaded row a press may only ask
+  // for the page again, and a later one goes on into it.
   await until('focus reached a card of the next page', inNextPage, () =>
-    pressAndFollow(page, 'ArrowDown', PATIENCE_MS),
+    pressAndFollow(page, 'ArrowDown', 2000),
   );
 });
 

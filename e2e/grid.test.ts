@@ -67,6 +67,12 @@ async function openMore(page: Page, form: Form, title: string): Promise<void> {
 }
 
 const videoPages = async (e: Env) => (await e.admin.stats()).videos ?? 0;
+const gridLabels = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="grid"] [data-fc]')).map((card) =>
+      card.getAttribute('aria-label'),
+    ),
+  );
 const mountedCards = (page: Page) => page.locator('[data-testid="grid"] [data-fc]').count();
 
 /** Down once, then the focused card's position in the listing once focus has moved. */
@@ -152,13 +158,16 @@ describe('a grid of videos (phone)', () => {
   it('a more tile opens its grid, which pages in as it scrolls', async () => {
     await env().admin.reset();
     const { title, query } = await videoRail(env());
-    const titles = await listing(env(), query, 3);
+    const titles = await listing(env(), query, 10);
     const { page, context } = await openApp(env(), 'phone', { welcomed: true });
     await openMore(page, 'phone', title);
     const first = page.locator('[data-testid="grid"] [data-frow]').first().locator('[data-fc]');
     assert.equal(await first.count(), 2, 'two vertical cards a row at 400');
-    const target = page.getByTestId('grid').getByLabel(titled(titles[61]));
-    await wheelUntil(page, 'the third page is drawn', async () => (await target.count()) > 0, {
+    // A busy machine draws behind the wheel and may never mount one given card: any card of
+    // the third page or later shows the grid got there.
+    const furthest = async () =>
+      Math.max(-1, ...(await gridLabels(page)).map((label) => titleIndex(titles, label)));
+    await wheelUntil(page, 'the third page is drawn', async () => (await furthest()) > 60, {
       x: 200,
       y: 400,
       dy: 600,

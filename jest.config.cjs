@@ -8,9 +8,10 @@ const transformIgnorePatterns = [
 const coveragePathIgnorePatterns = ['/node_modules/', '<rootDir>/src/test/'];
 
 module.exports = {
-  // A first render of a whole screen takes a while on a busy machine: a test fails on a
-  // condition that did not come true, not on a clock sized for a quiet one.
-  testTimeout: 30_000,
+  // A test fails on a condition that did not come true, not on a clock sized for a quiet
+  // machine: a screen's first test, which loads and compiles React Native, took over 30 s on a
+  // fresh clone with every core busy. The bound is for a hang.
+  testTimeout: 120_000,
   projects: [
     {
       displayName: 'app',

@@ -6,7 +6,9 @@ import { browserTestFiles, runBrowserTests } from './e2e.ts';
 
 const run = (cmd: string, args: string[]) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
 
-let failed = run('npx', ['jest', '--ci']) !== 0;
+// Half the cores: on a busy machine more workers only share the same cores thinner, and
+// each test's time runs out sooner.
+let failed = run('npx', ['jest', '--ci', '--maxWorkers=50%']) !== 0;
 
 if (!findChromium()) {
   console.error(

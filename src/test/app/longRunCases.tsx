@@ -488,6 +488,7 @@ const form = { tv: false };
 export function longRunCases(tv: boolean) {
   form.tv = tv;
   describe(`24 hours on a ${tv ? 'TV' : 'phone'} of opening and closing every screen`, () => {
+    // Its time bound is for a hang, not a speed: on a busy machine the day takes minutes.
     it('leaves no timer or request of a closed screen, and a steady number of listeners', async () => {
       jest.useFakeTimers();
       attributeTimers();
@@ -535,6 +536,6 @@ export function longRunCases(tv: boolean) {
       expect(jest.getTimerCount()).toBe(0);
       expect(listeners()).toEqual({});
       restores.forEach((restore) => restore());
-    }, 180_000);
+    }, 600_000);
   });
 }

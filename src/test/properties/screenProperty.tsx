@@ -18,8 +18,9 @@ import { ErrorView } from '../../ui/ErrorView';
 import { Loading } from '../../ui/Loading';
 import { fault, isBag } from './shapeChecks';
 
-// Hundreds of screens drawn in one test take longer than a unit test may.
-jest.setTimeout(120_000);
+// Hundreds of screens drawn in one test take longer than a unit test may (minutes on a busy
+// machine): the bound is for a hang, not a speed.
+jest.setTimeout(600_000);
 
 /** Runs per screen case: enough to meet every kind of wrong field, few enough to stay quick. */
 export const SCREEN_RUNS = 300;

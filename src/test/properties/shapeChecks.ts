@@ -9,8 +9,9 @@ import { moreRoute, routeForItem } from '../../navigation/itemRoutes';
 import { layoutFor, railMetrics } from '../../ui/rails';
 import { replyText, type ReplyAction } from './malformedReplies';
 
-// Ten thousand replies read in one test take longer than a unit test may, on a slow machine.
-jest.setTimeout(120_000);
+// Ten thousand replies read in one test take longer than a unit test may (minutes on a busy
+// machine): the bound is for a hang, not a speed.
+jest.setTimeout(600_000);
 
 /** Replies generated per action through the readers. */
 export const RUNS = 10_000;

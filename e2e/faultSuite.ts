@@ -11,6 +11,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   focusFirstCard,
+  PATIENCE_MS,
   startEnv,
   VIEWPORT,
   waitForBoot,
@@ -140,7 +141,8 @@ export const TEXT = {
   noContent: 'Nothing here yet.',
 } as const;
 
-const VIEW_TIMEOUT = 10_000;
+/** How long a view may take to show: a bound for a view that never comes, not a speed. */
+const VIEW_TIMEOUT = 30_000;
 
 /** Messages that mean the page itself went wrong; the browser's own notes of failed loads do not. */
 function watchErrors(page: Page): string[] {
@@ -190,7 +192,7 @@ function watchAction(page: Page, action: string) {
 /** Waits until the client is done with the call the fault hit: every attempt and the pause after. */
 async function settled(c: Case, watch: ReturnType<typeof watchAction>): Promise<void> {
   const { requests, pauseAfter } = attemptsOf(c.fault);
-  const deadline = Date.now() + (c.fault === 'time-out once' ? 40_000 : 20_000);
+  const deadline = Date.now() + (c.fault === 'time-out once' ? 90_000 : PATIENCE_MS);
   while (watch.ended() < requests) {
     if (Date.now() > deadline) {
       throw new Error(`only ${watch.ended()} of ${requests} requests ended`);

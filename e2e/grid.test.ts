@@ -171,6 +171,10 @@ describe('a grid of videos (phone)', () => {
       x: 200,
       y: 400,
       dy: 600,
+    }).catch(async (e: Error) => {
+      // Says whether the pages were never asked for or never drawn.
+      const asked = await videoPages(env());
+      throw new Error(`${e.message} (pages asked: ${asked}, furthest card: ${await furthest()})`);
     });
     assert.ok((await videoPages(env())) >= 3);
     await context.close();

@@ -159,6 +159,19 @@ export function VideoView({
   };
   const tellCaptionRef = useRef(tellCaption);
   tellCaptionRef.current = tellCaption;
+  // Starts playback; where the browser refuses sound before a gesture, starts it muted and
+  // lets the owner offer the sound.
+  const start = (video: HTMLVideoElement) => {
+    video.play().catch((e: unknown) => {
+      const refused = (e as { name?: string } | null)?.name === 'NotAllowedError';
+      if (!refused || video.muted || !wantsPlay.current) return;
+      video.muted = true;
+      handlers.current.onMutedAutoplay?.();
+      video.play().catch(() => undefined);
+    });
+  };
+  const startRef = useRef(start);
+  startRef.current = start;
 
   useEffect(() => {
     const video = ref.current;
@@ -180,6 +193,14 @@ export function VideoView({
         () => {
           if (!ready) handlers.current.onReady?.();
           ready = true;
+        },
+      ],
+      // A source attached after play was asked for (hls.js sets its own) starts a new load,
+      // which drops that play: once the media can play, a video that should play starts.
+      [
+        'canplay',
+        () => {
+          if (wantsPlay.current && video.paused && !video.ended) startRef.current(video);
         },
       ],
       ['timeupdate', () => handlers.current.onProgress?.(progressOf(video))],
@@ -239,13 +260,7 @@ export function VideoView({
       video.pause();
       return;
     }
-    video.play().catch((e: unknown) => {
-      const refused = (e as { name?: string } | null)?.name === 'NotAllowedError';
-      if (!refused || video.muted || !wantsPlay.current) return;
-      video.muted = true;
-      handlers.current.onMutedAutoplay?.();
-      video.play().catch(() => undefined);
-    });
+    startRef.current(video);
   }, [paused, uri]);
 
   useEffect(() => {

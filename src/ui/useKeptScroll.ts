@@ -95,5 +95,7 @@ export function useKeptScroll(initial: number | undefined) {
     if (ref.current?.scrollToOffset) ref.current.scrollToOffset({ offset: 0, animated: true });
     else ref.current?.scrollTo?.({ y: 0, animated: true });
   }, []);
-  return { offset: read, props, toTop };
+  // The scrolling element itself, where the platform has one (the web's).
+  const node = useCallback(() => ref.current?.getScrollableNode?.(), []);
+  return { offset: read, props, toTop, node };
 }

@@ -49,7 +49,7 @@ export default function GridScreen({ title, kind, query, embedded = false }: Rou
   );
   const { items } = list;
   const shownItems = useLatest(items);
-  const refreshControl = usePullRefresh(list.reload, items, list.failed);
+  const pull = usePullRefresh(list.reload, items, list.failed, scroll.node);
 
   const latest = useLatest({ items, query, push });
   const open = useCallback(
@@ -104,7 +104,7 @@ export default function GridScreen({ title, kind, query, embedded = false }: Rou
   const data = items.length === 0 && (list.failed || list.loading) ? null : items;
 
   return (
-    <View style={styles.screen} testID="grid-screen">
+    <View style={styles.screen} testID="grid-screen" ref={pull.areaRef}>
       <LoadState failed={list.failed} data={data} onRetry={list.reload} emptyAction={null} t={t}>
         {() => (
           <CardGrid
@@ -126,11 +126,12 @@ export default function GridScreen({ title, kind, query, embedded = false }: Rou
             contentStyle={[styles.content, { paddingLeft: inset }]}
             rowGap={ROW_GAP}
             keptScroll={scroll}
-            refreshControl={refreshControl}
+            refreshControl={pull.control}
             testID="grid"
           />
         )}
       </LoadState>
+      {pull.spinner}
     </View>
   );
 }

@@ -28,7 +28,7 @@ export function HomeScreen() {
   const h = heroHeight(isTV, width, height);
   // Back from a route it opened, the page is scrolled as it was.
   const scroll = useKeptScroll(useKept<number>('home', () => scroll.offset()));
-  const refreshControl = usePullRefresh(load, rows, failed);
+  const pull = usePullRefresh(load, rows, failed, scroll.node);
   useTopOnReselect(scroll.toTop);
 
   const renderRail = useCallback<ListRenderItem<HomeRail>>(
@@ -45,7 +45,7 @@ export function HomeScreen() {
   );
 
   return (
-    <View style={styles.screen} testID="home">
+    <View style={styles.screen} testID="home" ref={pull.areaRef}>
       <LoadState failed={failed} data={rows} onRetry={load} t={t}>
         {() => (
           // Only the rails near the screen are mounted: every mounted rail adds to the work
@@ -53,7 +53,7 @@ export function HomeScreen() {
           <FlatList
             {...scroll.props}
             style={styles.screen}
-            refreshControl={refreshControl}
+            refreshControl={pull.control}
             data={rails}
             keyExtractor={homeRailKey}
             renderItem={renderRail}
@@ -76,6 +76,7 @@ export function HomeScreen() {
           />
         )}
       </LoadState>
+      {pull.spinner}
     </View>
   );
 }

@@ -26,8 +26,7 @@ export const usePullGesture: UsePullGesture = (area, scroller, onPull, enabled) 
       const s = list();
       pull = null;
       // A second finger, or a list scrolled away from its top: a scroll or a zoom, not a pull.
-      if (e.touches.length !== 1 || !s || s.scrollTop > 0 || !s.contains(e.target as Node))
-        return;
+      if (e.touches.length !== 1 || !s || s.scrollTop > 0 || !s.contains(e.target as Node)) return;
       pull = { id: e.touches[0].identifier, y: e.touches[0].clientY, far: false };
     };
     const move = (e: TouchEvent) => {

@@ -119,7 +119,16 @@ describe('shorts on a TV', () => {
         return !!(v as unknown as { marked?: boolean } | null)?.marked;
       });
       assert.ok(swapped, `short ${i} plays in a new <video>, not the prepared one`);
-      await playing(page);
+      // The element that was loaded behind is the one that plays, not merely some video.
+      await page.waitForFunction(
+        () => {
+          const v = document.querySelector<HTMLVideoElement>('[data-testid="short-box"] video');
+          if (!v || !(v as unknown as { marked?: boolean }).marked) return false;
+          return !v.paused && v.currentTime > 0;
+        },
+        null,
+        { timeout: 15000 },
+      );
     }
     const most = await page.evaluate(() => (window as unknown as { most: number }).most);
     assert.ok(most <= 2, `${most} <video> elements held a source at once`);

@@ -2,7 +2,15 @@ import { it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { homeRows, openApp, sharedEnv, waitForBoot, waitForFocus, type Env } from './harness.ts';
+import {
+  homeRows,
+  openApp,
+  sharedEnv,
+  until,
+  waitForBoot,
+  waitForFocus,
+  type Env,
+} from './harness.ts';
 
 const env = sharedEnv();
 const SHOTS = 'dist/e2e-shots';
@@ -203,17 +211,19 @@ it('phone: the news list comes back scrolled as it was with the pages it had loa
   await page.locator('[data-testid="grid"] [data-fc]').first().waitFor();
   const scroller = page.locator('[data-testid="grid"] > div').first();
   // The first page, and the pages after it: three in all.
-  for (let i = 0; i < 200 && (await requests()) - before < 3; i++) {
-    // On down, a frame at a time, as a finger would.
-    await scroller.evaluate(
-      (el) =>
-        new Promise((done) => {
-          el.scrollBy(0, 1200);
-          requestAnimationFrame(() => requestAnimationFrame(done));
-        }),
-    );
-  }
-  assert.ok((await requests()) - before >= 3, 'three pages loaded');
+  // On down, a frame at a time, as a finger would, for as long as a busy machine needs.
+  await until(
+    'three pages loaded',
+    async () => (await requests()) - before >= 3,
+    () =>
+      scroller.evaluate(
+        (el) =>
+          new Promise((done) => {
+            el.scrollBy(0, 1200);
+            requestAnimationFrame(() => requestAnimationFrame(done));
+          }),
+      ),
+  );
   // Up a little, off the end, and wait for the cards there to be drawn.
   const at = await scroller.evaluate((el) => {
     el.scrollBy(0, -900);

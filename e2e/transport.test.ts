@@ -228,7 +228,7 @@ it('the sound control is reached by keys when the browser refuses sound (tv)', a
   await waitForFocus(page, 'Turn sound on');
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => document.querySelector('video')!.muted === false);
-  assert.equal(await page.locator('[data-testid="unmute"]').count(), 0);
+  await page.locator('[data-testid="unmute"]').waitFor({ state: 'detached' });
   await waitForFocus(page, card.title);
   await page.context().close();
 });

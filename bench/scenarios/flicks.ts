@@ -6,7 +6,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { openTab } from '../lib/browser';
-import { syntheticFeed } from './shorts';
+import { openPhoneShorts } from './shorts';
 
 export interface FlickResult {
   flicks: number;
@@ -42,13 +42,7 @@ export async function phoneFlicks(
   try {
     await page.setViewportSize(size);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    await syntheticFeed(page, url, flicks + 20);
-    await page.goto(`${url}?form=phone`);
-    await page.locator('[data-testid="main-shell"]').waitFor();
-    await page
-      .getByRole('button', { name: /^Shorts$/ })
-      .last()
-      .click();
+    await openPhoneShorts(page, url, flicks + 20);
     await page.locator('[data-testid="short-playing"] [data-testid="short-page-0"]').waitFor();
     await page.evaluate(PROBE);
     let paged = 0;

@@ -98,19 +98,24 @@ async function heap(page: Page, cdp: CDPSession): Promise<number> {
   return (await page.evaluate('performance.memory.usedJSHeapSize')) as number;
 }
 
+/** The phone form's shorts tab over a synthetic feed of `items` shorts, its first page shown. */
+export async function openPhoneShorts(page: Page, url: string, items: number): Promise<void> {
+  await syntheticFeed(page, url, items);
+  await page.goto(`${url}?form=phone`);
+  await page.locator('[data-testid="main-shell"]').waitFor();
+  await page
+    .getByRole('button', { name: /^Shorts$/ })
+    .last()
+    .click();
+  await page.locator('[data-testid="short-page-0"]').waitFor();
+}
+
 export async function phonePager(browser: Browser, url: string, total = 500): Promise<PagerResult> {
   const tab = await openTab(browser, { cpu: 1, welcomed: true });
   const { page, cdp } = tab;
   try {
     await page.setViewportSize({ width: 400, height: 800 });
-    await syntheticFeed(page, url, total);
-    await page.goto(`${url}?form=phone`);
-    await page.locator('[data-testid="main-shell"]').waitFor();
-    await page
-      .getByRole('button', { name: /^Shorts$/ })
-      .last()
-      .click();
-    await page.locator('[data-testid="short-page-0"]').waitFor();
+    await openPhoneShorts(page, url, total);
     await page.evaluate(WATCH_VIDEOS);
     const scroller = page.locator('[data-testid="shorts-pager"]');
     let heapAt10 = 0;

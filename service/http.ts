@@ -1,6 +1,8 @@
 // Small helpers shared by the API, the admin endpoints and the file server.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { acceptedEncodings } from './precompressed.ts';
 
 // The web build may be served from another origin (the Vite dev server), and hls.js fetches
 // playlists with XHR, so every response carries these, errors and preflights included; all but
@@ -51,15 +53,43 @@ export function sendRaw(
   headers: Record<string, string> = {},
 ): void {
   if (res.headersSent || res.destroyed) return;
-  const buf = Buffer.from(body, 'utf8');
+  const { buf, encoding } = encoded(
+    Buffer.from(body, 'utf8'),
+    res.req.headers['accept-encoding'],
+  );
   res.writeHead(status, {
     'Content-Type': contentType,
     'Content-Length': String(buf.length),
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
     ...headers,
   });
   res.end(res.req.method === 'HEAD' ? undefined : buf);
+}
+
+/** Below this a reply gains little from compression. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * The reply compressed in the encoding the client takes, or as it is. The home's reply is some
+ * 60 kB of JSON that a phone on a slow network waits for before its first pictures; compressed
+ * it is a tenth of that. Qualities for replies made per request: fast, most of the gain.
+ */
+function encoded(
+  buf: Buffer,
+  accept: string | string[] | undefined,
+): { buf: Buffer; encoding?: 'br' | 'gzip' } {
+  if (buf.length < COMPRESS_FROM_BYTES) return { buf };
+  const [encoding] = acceptedEncodings(accept);
+  if (encoding === 'br')
+    return {
+      buf: brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
+      encoding,
+    };
+  if (encoding === 'gzip') return { buf: gzipSync(buf, { level: 6 }), encoding };
+  return { buf };
 }
 
 export function sendJson(

@@ -4,7 +4,7 @@
  *   node --import tsx bench/diagnose.ts focus [cpu=4] [moves=40] [query]   synthetic page moves
  *   node --import tsx bench/diagnose.ts walk  [cpu=4] [moves=40]           one rail of 100, out and back
  *   node --import tsx bench/diagnose.ts home  [cpu=4] [moves=40]           app home 20 × 30 moves
- *   node --import tsx bench/diagnose.ts boot  [cpu=4]                      app boot
+ *   node --import tsx bench/diagnose.ts boot  [cpu=4] [settleMs=0] [query]  app boot (form=tv)
  *
  * "home" and "boot" use an unminified build of the app (bench/vite.app.config.ts →
  * dist/bench-app) so that function names are readable. Prints the renderer main thread's self
@@ -142,10 +142,12 @@ async function main() {
       const tab = await openTab(browser, { cpu, welcomed: true });
       await startProfile(tab.cdp);
       const { events } = await traceDuring(tab.cdp, async () => {
-        await tab.page.goto(`${svc.url}?form=tv`, { waitUntil: 'commit' });
+        await tab.page.goto(`${svc.url}?${query || 'form=tv'}`, { waitUntil: 'commit' });
         await tab.page.waitForFunction('window.__probe.boot.cardPainted > 0', undefined, {
           timeout: 30_000,
         });
+        // The rails drawn after the first card's frame, when asked for.
+        await new Promise((r) => setTimeout(r, Number(movesArg === '40' ? 0 : movesArg)));
       });
       const t = (await tab.page.evaluate('window.__probe.boot.cardPainted')) as number;
       console.log(`first rail card painted at ${t.toFixed(0)} ms (${cpu}×, unminified build)`);

@@ -65,17 +65,20 @@ describe('envelope and CORS', () => {
     ['gzip, deflate, br', 'br'],
     ['gzip', 'gzip'],
     ['identity', null],
-  ])('a reply asked for with Accept-Encoding %p comes as %p, the same JSON', async (accept, enc) => {
-    const token = await c().guest();
-    const plain = await c().call('home', { token, headers: { 'Accept-Encoding': 'identity' } });
-    const r = await c().call('home', { token, headers: { 'Accept-Encoding': accept } });
-    expect(r.headers.get('content-encoding')).toBe(enc);
-    expect(r.headers.get('vary')).toBe('Accept-Encoding');
-    expect(r.text).toBe(plain.text);
-    // An error envelope is too small to gain from it.
-    const small = await c().call('nope', { headers: { 'Accept-Encoding': accept } });
-    expect(small.headers.get('content-encoding')).toBeNull();
-  });
+  ])(
+    'a reply asked for with Accept-Encoding %p comes as %p, the same JSON',
+    async (accept, enc) => {
+      const token = await c().guest();
+      const plain = await c().call('home', { token, headers: { 'Accept-Encoding': 'identity' } });
+      const r = await c().call('home', { token, headers: { 'Accept-Encoding': accept } });
+      expect(r.headers.get('content-encoding')).toBe(enc);
+      expect(r.headers.get('vary')).toBe('Accept-Encoding');
+      expect(r.text).toBe(plain.text);
+      // An error envelope is too small to gain from it.
+      const small = await c().call('nope', { headers: { 'Accept-Encoding': accept } });
+      expect(small.headers.get('content-encoding')).toBeNull();
+    },
+  );
 
   test('a missing action is a bad request', async () => {
     const res = await fetch(svc.service.apiBase);

@@ -53,10 +53,7 @@ export function sendRaw(
   headers: Record<string, string> = {},
 ): void {
   if (res.headersSent || res.destroyed) return;
-  const { buf, encoding } = encoded(
-    Buffer.from(body, 'utf8'),
-    res.req.headers['accept-encoding'],
-  );
+  const { buf, encoding } = encoded(Buffer.from(body, 'utf8'), res.req.headers['accept-encoding']);
   res.writeHead(status, {
     'Content-Type': contentType,
     'Content-Length': String(buf.length),

@@ -275,6 +275,15 @@ export async function measure(
             res.tvShorts[cpu] = await tvShorts(browser, media.url, cpu);
           });
         }
+        for (const cpu of CPU_RATES) {
+          await attempt(
+            `TV shorts of HLS and MP4, key → next first frame, ${cpu}×`,
+            res,
+            async () => {
+              res.tvShortsHls[cpu] = await tvShorts(browser, media.url, cpu, undefined, true);
+            },
+          );
+        }
         await attempt(`TV shorts, decoders over ${DECODER_SHORTS} shorts`, res, async () => {
           res.decoders = await tvDecoders(browser, media.url);
         });

@@ -55,6 +55,8 @@ export interface Results {
   native?: NativeSize;
   pager?: PagerResult;
   tvShorts: Record<number, TvShortsResult>;
+  /** The same presses over shorts of HLS and MP4, one after the other. */
+  tvShortsHls: Record<number, TvShortsResult>;
   decoders?: DecodersResult;
   /** The TV player's seek keys → the transport's new time painted. */
   seek: Record<number, SeekResult>;
@@ -80,6 +82,7 @@ export function emptyResults(): Results {
     opens: {},
     lighthouse: {},
     tvShorts: {},
+    tvShortsHls: {},
     seek: {},
     flicks: {},
     traces: {},

@@ -7,7 +7,7 @@ import { longTitleRows } from '../scenarios/longTitles';
 import { nativeRows } from '../scenarios/nativeSize';
 import { WALK_CARDS, type WalkResult } from '../scenarios/rails';
 import { API_LATENCY_MS, BOOT_RUNS, CPU_RATES, PAGER_SHORTS, type Results } from '../lib/results';
-import { DECODER_SHORTS } from '../scenarios/shorts';
+import { DECODER_SHORTS, type TvShortsResult } from '../scenarios/shorts';
 import { max, median, p95 } from '../lib/stats';
 import { both, judge, latencyRows, moveRows } from './moveRows';
 import { lighthouseRows, openRows } from './openRows';
@@ -366,16 +366,33 @@ export function sections(res: Results): Section[] {
     target: 'reported',
     status: '',
   });
-  const [k1, k4] = both(res.tvShorts, (r) =>
-    r.moves.length ? `${ms(median(r.moves), 0)} (${r.moves.length} moves)` : '–',
-  );
+  const shortsRuns = (runs: Record<number, TvShortsResult>, of: 'moves' | 'shown') =>
+    both(runs, (r) => (r[of].length ? `${ms(median(r[of]), 0)} (${r[of].length} moves)` : '–'));
   const first1 = res.tvShorts[1];
+  const [k1, k4] = shortsRuns(res.tvShorts, 'moves');
   shortsRows.push({
     metric: 'TV shorts: down key → next short’s first frame shown, median',
     x1: k1,
     x4: k4,
     target: '≤ 150 ms at 1×',
     status: judge(first1?.moves.length ? median(first1.moves) <= 150 : undefined),
+  });
+  const [v1, v4] = shortsRuns(res.tvShorts, 'shown');
+  shortsRows.push({
+    metric: '  the prepared picture on screen (the frame that reveals it), median',
+    x1: v1,
+    x4: v4,
+    target: 'reported',
+    status: '',
+  });
+  const mixed1 = res.tvShortsHls[1];
+  const [h1, h4] = shortsRuns(res.tvShortsHls, 'moves');
+  shortsRows.push({
+    metric: 'TV shorts of HLS and MP4 by turns: down key → next short’s first frame shown, median',
+    x1: h1,
+    x4: h4,
+    target: '≤ 150 ms at 1×',
+    status: judge(mixed1?.moves.length ? median(mixed1.moves) <= 150 : undefined),
   });
   const tv = Object.values(res.tvShorts);
   shortsRows.push({

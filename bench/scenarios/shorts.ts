@@ -25,7 +25,10 @@ export interface PagerResult {
 }
 
 export interface TvShortsResult {
+  /** Key → the first video frame presented after it, per press (ms). */
   moves: number[];
+  /** Key → the new short's picture on screen, per press (ms). */
+  shown: number[];
   maxVideos: number;
   misses: number;
 }
@@ -142,9 +145,27 @@ export async function phonePager(browser: Browser, url: string, total = 500): Pr
   }
 }
 
-/** Times each key press until the new short's first frame is on screen. */
+/**
+ * Times each down key until the new short's video is on screen. Installed before the app's
+ * scripts, so its key listener runs before the screen's: the short shown when the key came is
+ * read before the key's render has made the next one current. (Read after it, as when this was
+ * added once the screen was up, the wait ran to the press after, timing a whole press apart.)
+ *
+ * Two ends per press, in `__shown` and `__frames`:
+ * - shown: the end of the first frame in which the new short's `<video>` is the current one and
+ *   holds a picture (`readyState` ≥ HAVE_CURRENT_DATA: a prepared video has decoded and presented
+ *   its first frame while hidden, so the frame that reveals it shows that picture); for a video
+ *   without one yet, its first presented frame;
+ * - frames: the first video frame presented after the key (`requestVideoFrameCallback`): for a
+ *   prepared video its first new frame of playback, for a fresh one its first frame.
+ */
 const FIRST_FRAME = `(() => {
   window.__frames = [];
+  window.__shown = [];
+  const afterFrame = (fn) =>
+    window.scheduler && scheduler.postTask
+      ? scheduler.postTask(() => fn(performance.now()), { priority: 'user-blocking' })
+      : setTimeout(() => fn(performance.now()), 0);
   window.addEventListener('keydown', (e) => {
     if (e.key !== 'ArrowDown') return;
     const start = e.timeStamp;
@@ -154,7 +175,17 @@ const FIRST_FRAME = `(() => {
     const wait = () => {
       const v = current();
       if (!v || v === old) return requestAnimationFrame(wait);
-      v.requestVideoFrameCallback((now) => window.__frames.push(now - start));
+      let shown = false;
+      const show = (t) => {
+        if (shown) return;
+        shown = true;
+        window.__shown.push(t - start);
+      };
+      if (v.readyState >= 2) afterFrame(show);
+      v.requestVideoFrameCallback((now) => {
+        show(now);
+        window.__frames.push(now - start);
+      });
     };
     requestAnimationFrame(wait);
   }, true);
@@ -165,18 +196,19 @@ export async function tvShorts(
   url: string,
   cpu: number,
   presses = 15,
+  hls = false,
 ): Promise<TvShortsResult> {
   const tab = await openTab(browser, { cpu, welcomed: true });
-  const { page } = tab;
+  const { page, context } = tab;
   try {
-    await syntheticFeed(page, url, 200);
+    await context.addInitScript({ content: FIRST_FRAME });
+    await syntheticFeed(page, url, 200, hls);
     await page.goto(`${url}?form=tv`);
     await page.locator('[data-testid="main-shell"]').waitFor();
     await page.locator('[data-testid^="side-menu"] [aria-label="Shorts"]').click();
     await page.locator('[data-testid="short-video"]').waitFor();
     await page.locator('[data-testid="short-video"]').focus();
     await page.evaluate(WATCH_VIDEOS);
-    await page.evaluate(FIRST_FRAME);
     for (let i = 0; i < presses; i++) {
       const before = ((await page.evaluate('window.__frames.length')) as number) + 1;
       await page.keyboard.press('ArrowDown');
@@ -194,6 +226,7 @@ export async function tvShorts(
     const moves = (await page.evaluate('window.__frames')) as number[];
     return {
       moves,
+      shown: (await page.evaluate('window.__shown')) as number[],
       misses: presses - moves.length,
       maxVideos: (await page.evaluate('window.__maxVideos')) as number,
     };

@@ -92,20 +92,31 @@ describe('shorts on a TV', () => {
     })()`);
     const total = Number((await counter(page)).split('/')[1]);
     assert.ok(total >= 10, `only ${total} shorts`);
+    // Whether each prepared video played a stream through hls.js (a MediaSource) or a file.
+    const kinds: string[] = [];
     for (let i = 2; i <= 10; i++) {
-      const ready = await page.waitForFunction(
-        () => {
-          const v = document.querySelector<HTMLVideoElement>(
-            '[data-testid="short-box-prepared"] video',
+      const ready = await page
+        .waitForFunction(
+          () => {
+            const v = document.querySelector<HTMLVideoElement>(
+              '[data-testid="short-box-prepared"] video',
+            );
+            // Loaded and resting on its first picture: an HLS stream's frames begin a little
+            // after 0, and a video held before them stands still for that long once played.
+            if (!v || v.readyState < 2 || v.seeking || v.buffered.length === 0) return false;
+            if (v.currentTime < v.buffered.start(0)) return false;
+            (v as unknown as { marked: boolean }).marked = true;
+            return v.src.startsWith('blob:') ? 'hls' : 'file';
+          },
+          null,
+          { timeout: 15000 },
+        )
+        .catch(() => {
+          throw new Error(
+            `short ${i}: the prepared video never rested loaded on its first picture`,
           );
-          if (!v || v.readyState < 2) return false;
-          (v as unknown as { marked: boolean }).marked = true;
-          return true;
-        },
-        null,
-        { timeout: 15000 },
-      );
-      assert.ok(await ready.jsonValue());
+        });
+      kinds.push(String(await ready.jsonValue()));
       await page.keyboard.press('ArrowDown');
       await page.waitForFunction(
         (n) =>
@@ -130,6 +141,7 @@ describe('shorts on a TV', () => {
         { timeout: 15000 },
       );
     }
+    assert.ok(kinds.includes('hls'), `no HLS short among the prepared ones: ${kinds.join(', ')}`);
     const most = await page.evaluate(() => (window as unknown as { most: number }).most);
     assert.ok(most <= 2, `${most} <video> elements held a source at once`);
     await context.close();

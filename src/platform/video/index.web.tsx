@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { pictureStart } from './pictureStart';
 import { BUFFER, isHls, type VideoViewProps } from './types';
 
 export { BUFFER, isHls } from './types';
@@ -191,6 +192,9 @@ export function VideoView({
       [
         'loadeddata',
         () => {
+          // Rests on the first picture, so that play moves the video at once (see pictureStart).
+          const at = video.seeking ? null : pictureStart(video.currentTime, video.buffered);
+          if (at !== null) video.currentTime = at;
           if (!ready) handlers.current.onReady?.();
           ready = true;
         },

@@ -385,14 +385,19 @@ export function sections(res: Results): Section[] {
     target: 'reported',
     status: '',
   });
-  const mixed1 = res.tvShortsHls[1];
-  const [h1, h4] = shortsRuns(res.tvShortsHls, 'moves');
+  const ofKind = (r: TvShortsResult, mse: boolean) => r.moves.filter((_, i) => r.mse[i] === mse);
+  const hlsPresses = res.tvShortsHls[1] ? ofKind(res.tvShortsHls[1], true) : [];
+  const [h1, h4] = both(res.tvShortsHls, (r) => {
+    const [hls, mp4] = [ofKind(r, true), ofKind(r, false)];
+    return hls.length && mp4.length ? `${ms(median(hls), 0)} / ${ms(median(mp4), 0)}` : '–';
+  });
   shortsRows.push({
-    metric: 'TV shorts of HLS and MP4 by turns: down key → next short’s first frame shown, median',
+    metric:
+      'TV shorts of HLS and MP4 by turns: down key → first frame, median of the HLS / the MP4 ones',
     x1: h1,
     x4: h4,
     target: '≤ 150 ms at 1×',
-    status: judge(mixed1?.moves.length ? median(mixed1.moves) <= 150 : undefined),
+    status: judge(hlsPresses.length ? median(hlsPresses) <= 150 : undefined),
   });
   const tv = Object.values(res.tvShorts);
   shortsRows.push({

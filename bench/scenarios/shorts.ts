@@ -29,6 +29,8 @@ export interface TvShortsResult {
   moves: number[];
   /** Key → the new short's picture on screen, per press (ms). */
   shown: number[];
+  /** Per move: whether the new short played through hls.js (a MediaSource), not a file. */
+  mse: boolean[];
   maxVideos: number;
   misses: number;
 }
@@ -162,6 +164,7 @@ export async function phonePager(browser: Browser, url: string, total = 500): Pr
 const FIRST_FRAME = `(() => {
   window.__frames = [];
   window.__shown = [];
+  window.__mse = [];
   const afterFrame = (fn) =>
     window.scheduler && scheduler.postTask
       ? scheduler.postTask(() => fn(performance.now()), { priority: 'user-blocking' })
@@ -185,6 +188,7 @@ const FIRST_FRAME = `(() => {
       v.requestVideoFrameCallback((now) => {
         show(now);
         window.__frames.push(now - start);
+        window.__mse.push(v.src.startsWith('blob:'));
       });
     };
     requestAnimationFrame(wait);
@@ -227,6 +231,7 @@ export async function tvShorts(
     return {
       moves,
       shown: (await page.evaluate('window.__shown')) as number[],
+      mse: (await page.evaluate('window.__mse')) as boolean[],
       misses: presses - moves.length,
       maxVideos: (await page.evaluate('window.__maxVideos')) as number,
     };

@@ -4,6 +4,7 @@
  *   node --import tsx bench/diagnose.ts focus [cpu=4] [moves=40] [query]   synthetic page moves
  *   node --import tsx bench/diagnose.ts walk  [cpu=4] [moves=40]           one rail of 100, out and back
  *   node --import tsx bench/diagnose.ts home  [cpu=4] [moves=40]           app home 20 × 30 moves
+ *   node --import tsx bench/diagnose.ts snake [cpu=4] [moves=40] [big]     the home snake: its slowest moves
  *   node --import tsx bench/diagnose.ts boot  [cpu=4] [settleMs=0] [query]  app boot (form=tv)
  *
  * "home" and "boot" use an unminified build of the app (bench/vite.app.config.ts →
@@ -22,6 +23,7 @@ import { median, p95 } from './lib/stats';
 import { breakdown, byPhase, invalidations, moveTraces, traceDuring } from './lib/trace';
 import { openHome } from './scenarios/app';
 import { openFocusPage, SHAPE } from './scenarios/focus';
+import { snakeMoves } from './scenarios/tail';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const [mode = 'focus', cpuArg = '4', movesArg = '40', query = ''] = process.argv.slice(2);
@@ -136,6 +138,13 @@ async function main() {
       const { tab } = await openHome(browser, svc.url, cpu, SHAPE);
       await moves(tab.page, tab.cdp);
       await tab.close();
+    } else if (mode === 'snake') {
+      // query: "big" for the 20 × 30 home, else the demo service's own.
+      const svc = await startAppService();
+      services.push(svc);
+      const { tab } = await openHome(browser, svc.url, cpu, query === 'big' ? SHAPE : null);
+      await snake(tab.page, tab.cdp);
+      await tab.close();
     } else if (mode === 'boot') {
       const svc = await startAppService();
       services.push(svc);
@@ -201,19 +210,11 @@ async function moves(page: import('playwright-core').Page, cdp: CDPSession) {
   await stopProfile(cdp, again.moves.length, 'per move');
 }
 
-/** The move of median latency: its main-thread work by step of the frame, then by event. */
-function printMedianMove(per: ReturnType<typeof moveTraces>) {
-  if (!per?.length) return;
-  // KEY=ArrowDown: the median among the moves of that key only.
-  const only = process.env.KEY ? per.filter((m) => m.key === process.env.KEY) : per;
-  if (!only.length) return;
-  const sorted = [...only].sort((a, b) => a.latency - b.latency);
-  // PICK=0.95: the move at that quantile instead of the median (a slow one).
-  const q = Number(process.env.PICK ?? 0.5);
-  const m = sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * q))];
+/** One traced move: its main-thread work by step of the frame, by event, and (TREE) in order. */
+function printMove(m: NonNullable<ReturnType<typeof moveTraces>>[number], title: string) {
   const busy = m.self.reduce((s, [, v]) => s + v, 0);
   console.log(
-    `\nThe ${q === 0.5 ? 'median' : `${q} quantile`} move: ${m.key} to "${m.to}", ${m.latency.toFixed(1)} ms key → painted; main thread busy ${busy.toFixed(1)} ms of its ${m.windowMs.toFixed(1)} ms window:`,
+    `\n${title}: ${m.key} to "${m.to}", ${m.latency.toFixed(1)} ms key → painted; main thread busy ${busy.toFixed(1)} ms of its ${m.windowMs.toFixed(1)} ms window:`,
   );
   for (const [k, v] of byPhase(m.self)) console.log(`  ${v.toFixed(2).padStart(8)} ms  ${k}`);
   console.log('  by event:');
@@ -240,6 +241,46 @@ function printMedianMove(per: ReturnType<typeof moveTraces>) {
         `  ${((e.ts - start) / 1000).toFixed(1).padStart(6)} ${e.name} ${JSON.stringify(e.args?.data ?? {}).slice(0, 220)}`,
       );
   }
+}
+
+/** The snake through the home's rails (the focus tail), traced: its slowest moves one by one. */
+async function snake(page: import('playwright-core').Page, cdp: CDPSession) {
+  await snakeMoves(page, cdp, 10, 0);
+  const { result, events } = await traceDuring(cdp, () => snakeMoves(page, cdp, count, 0));
+  const l = result.moves.map(latency);
+  console.log(
+    `snake at ${cpu}×: ${l.length} moves, median ${median(l).toFixed(1)} ms, p95 ${p95(l).toFixed(1)} ms, max ${Math.max(...l).toFixed(1)} ms (while tracing)`,
+  );
+  // Presses that moved nothing are in the trace too: keep them in order, then leave them out.
+  const all = [...result.moves, ...result.noops].sort((a, b) => a.t0 - b.t0);
+  const traced = moveTraces(events, all);
+  if (!traced?.length) return;
+  const pairs = traced
+    .map((t, i) => ({ t, m: all[all.length - traced.length + i] }))
+    .filter((p) => p.m.tPaint > 0);
+  const per = pairs.map((p) => p.t);
+  // SLOWEST=n: that many of the slowest moves, each with its own breakdown (TREE for events).
+  for (const { t, m } of [...pairs]
+    .sort((a, b) => b.t.latency - a.t.latency)
+    .slice(0, Number(process.env.SLOWEST ?? 6)))
+    printMove(
+      t,
+      `A slow move (${m.mountsBeforePaint} cards mounted before its paint, scrolled: ${m.scrolled})`,
+    );
+  printMedianMove(per);
+}
+
+/** The move of median latency: its main-thread work by step of the frame, then by event. */
+function printMedianMove(per: ReturnType<typeof moveTraces>) {
+  if (!per?.length) return;
+  // KEY=ArrowDown: the median among the moves of that key only.
+  const only = process.env.KEY ? per.filter((m) => m.key === process.env.KEY) : per;
+  if (!only.length) return;
+  const sorted = [...only].sort((a, b) => a.latency - b.latency);
+  // PICK=0.95: the move at that quantile instead of the median (a slow one).
+  const q = Number(process.env.PICK ?? 0.5);
+  const m = sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * q))];
+  printMove(m, `The ${q === 0.5 ? 'median' : `${q} quantile`} move`);
   // Main thread idle between the key's task and the frame that paints the move: the frame
   // waited for the next display tick.
   const waits = per.map((x) => {

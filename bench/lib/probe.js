@@ -77,7 +77,14 @@
     const name = type.name || '';
     const src = srcOf(type);
     k = null;
-    if (name === 'FocusTarget' || /\bfc\s*:\s*["'`]1["'`]/.test(src)) k = 'target';
+    // Minified, FocusTarget keeps its pressable's plain style call and its aria props; its data
+    // attributes (fc: '1') may be built by a helper of their own.
+    if (
+      name === 'FocusTarget' ||
+      /\bfc\s*:\s*["'`]1["'`]/.test(src) ||
+      (/["'`]aria-disabled["'`]/.test(src) && /\{\s*pressed\s*:\s*(!1|false)\s*\}/.test(src))
+    )
+      k = 'target';
     else if (name === 'HeroBlock' || /["'`]hero-title["'`]/.test(src)) k = 'heroBlock';
     else if (name === 'HeroImpl') k = 'hero';
     kinds.set(type, k);

@@ -4,7 +4,7 @@
  * so that rails scroll and mount their next cards and focus enters rails not drawn yet, the
  * moves where the slowest frames were. On the demo service's own home and on the 20 × 30 one.
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { press, type MoveRecord, type MoveRun } from '../lib/moves';
 import { openHome } from './app';
 
@@ -26,34 +26,43 @@ export async function homeSnake(
   warmup = 10,
 ): Promise<MoveRun> {
   const { tab } = await openHome(browser, url, cpu, feed === 'big' ? BIG_SHAPE : null);
-  const { page, cdp } = tab;
   try {
-    const moves: MoveRecord[] = [];
-    const noops: MoveRecord[] = [];
-    let along = 'ArrowRight';
-    let vertical = 'ArrowDown';
-    let n = 0;
-    const limit = (count + warmup) * 2;
-    const step = async (key: string): Promise<boolean> => {
-      n++;
-      const { m } = await press(page, cdp, key);
-      const moved = !!m && m.tPaint > 0;
-      if (m && n > warmup) (moved ? moves : noops).push(m);
-      return moved;
-    };
-    while (moves.length < count && n < limit) {
-      for (let i = 0; i < ALONG && moves.length < count; i++) {
-        if (!(await step(along))) break;
-      }
-      if (!(await step(vertical))) {
-        vertical = vertical === 'ArrowDown' ? 'ArrowUp' : 'ArrowDown';
-        await step(vertical);
-      }
-      along = along === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
-    }
-    await page.evaluate('window.__probe.endMove()');
-    return { moves: moves.slice(0, count), noops };
+    return await snakeMoves(tab.page, tab.cdp, count, warmup);
   } finally {
     await tab.close();
   }
+}
+
+/** The snake on a home already shown: `count` timed moves after `warmup` untimed ones. */
+export async function snakeMoves(
+  page: Page,
+  cdp: CDPSession,
+  count = TAIL_MOVES,
+  warmup = 10,
+): Promise<MoveRun> {
+  const moves: MoveRecord[] = [];
+  const noops: MoveRecord[] = [];
+  let along = 'ArrowRight';
+  let vertical = 'ArrowDown';
+  let n = 0;
+  const limit = (count + warmup) * 2;
+  const step = async (key: string): Promise<boolean> => {
+    n++;
+    const { m } = await press(page, cdp, key);
+    const moved = !!m && m.tPaint > 0;
+    if (m && n > warmup) (moved ? moves : noops).push(m);
+    return moved;
+  };
+  while (moves.length < count && n < limit) {
+    for (let i = 0; i < ALONG && moves.length < count; i++) {
+      if (!(await step(along))) break;
+    }
+    if (!(await step(vertical))) {
+      vertical = vertical === 'ArrowDown' ? 'ArrowUp' : 'ArrowDown';
+      await step(vertical);
+    }
+    along = along === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
+  }
+  await page.evaluate('window.__probe.endMove()');
+  return { moves: moves.slice(0, count), noops };
 }

@@ -6,27 +6,84 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import { afterPaint } from './afterPaint';
 
 type Notice = NonNullable<ViewProps['onFocus']>;
 type FocusEventOf = Parameters<Notice>[0];
 const isNode = (x: unknown): x is Node => typeof (x as Node | null)?.contains === 'function';
 
+/** Per list (its cells' parent), the notice still waiting for the frame to be drawn. */
+const waiting = new WeakMap<Node, () => void>();
+
+/**
+ * Tells the list once the frame under way has been drawn, in place of a notice still waiting
+ * from an earlier move in the same list: what the list then draws around the focused cell
+ * never lands in the frame of a key press.
+ */
+function tellAfterPaint(list: Node, tell: () => void): void {
+  waiting.get(list)?.();
+  const cancel = afterPaint(() => {
+    waiting.delete(list);
+    tell();
+  });
+  waiting.set(list, cancel);
+}
+
+/**
+ * Keys pressed faster than frames are drawn (a held key) move focus further than the cards
+ * drawn after each frame reach: within this many cells of a stretch the list has not drawn, the
+ * list is told at once.
+ */
+const NEAR_UNDRAWN = 3;
+
+/**
+ * Whether a stretch the list has not drawn (its spacer: a sibling without a control) lies within
+ * `NEAR_UNDRAWN` cells of this one, on either side. The list's own ends are not one.
+ */
+function nearUndrawn(cell: Node): boolean {
+  const drawn = (el: Element) => el.querySelector('[tabindex]') !== null;
+  let before = (cell as Element).previousElementSibling;
+  let after = (cell as Element).nextElementSibling;
+  for (let i = 0; i < NEAR_UNDRAWN; i++) {
+    if ((before && !drawn(before)) || (after && !drawn(after))) return true;
+    before = before?.previousElementSibling ?? null;
+    after = after?.nextElementSibling ?? null;
+  }
+  return false;
+}
+
 /**
  * Tells the list that focus arrived in this cell. Focus that moved within the cell tells it
- * nothing new. Focus that came from outside the list (down into a rail) lets the list draw the
- * cells around it as a transition, after the frame of the move: a rail entered draws its whole
- * window then, not inside the focus event. Focus from another cell of the list (along a rail)
- * tells it at once, so keys pressed faster than frames still find the next card drawn.
+ * nothing new. Focus from outside the list (down into a rail), or from another cell when the
+ * list asks for it (`drawLater`), lets the list draw the cells around it as a transition, after
+ * the frame of the move: a rail entered draws its whole window then, not inside the focus
+ * event. Focus from another cell of a list that draws ahead (`aheadAfterPaint`: along a rail)
+ * tells it once the move's frame has been drawn: the list then draws the cards the focus is
+ * heading for, which lie a screen ahead, so the next key still finds its card drawn; only a
+ * focus that came near the undrawn cards (keys faster than frames) tells it at once. Otherwise
+ * the list is told at once.
  */
-function notice(e: FocusEventOf, keepMounted: Notice, alwaysLater: boolean): void {
+function notice(
+  e: FocusEventOf,
+  keepMounted: Notice,
+  alwaysLater: boolean,
+  aheadAfterPaint: boolean,
+): void {
   const cell: unknown = e.currentTarget;
   const from: unknown = (e.nativeEvent as { relatedTarget?: unknown } | undefined)?.relatedTarget;
   if (isNode(cell) && isNode(from)) {
     if (cell.contains(from)) return;
-    if (alwaysLater || !cell.parentNode?.contains(from)) {
+    const list = cell.parentNode;
+    if (alwaysLater || !list?.contains(from)) {
       startTransition(() => keepMounted(e));
       return;
     }
+    if (aheadAfterPaint && !nearUndrawn(cell)) {
+      tellAfterPaint(list, () => keepMounted(e));
+      return;
+    }
+    waiting.get(list)?.();
+    waiting.delete(list);
   }
   keepMounted(e);
 }
@@ -44,6 +101,7 @@ export function focusKeepingCell<T>(
   {
     reportLayout = false,
     drawLater = false,
+    aheadAfterPaint = false,
   }: {
     reportLayout?: boolean;
     /**
@@ -51,6 +109,12 @@ export function focusKeepingCell<T>(
      * rail is drawn already when focus steps onto it and whose newly drawn rails are costly.
      */
     drawLater?: boolean;
+    /**
+     * Focus from another cell is told once the move's frame has been drawn: for a list whose
+     * window reaches a screen past the focused cell (a rail), so that the cards it draws as
+     * focus travels are drawn after the move that brought focus near them, not inside it.
+     */
+    aheadAfterPaint?: boolean;
   } = {},
 ) {
   return function FocusKeepingCell({
@@ -66,7 +130,7 @@ export function focusKeepingCell<T>(
         style={[style, cellStyle]}
         onLayout={reportLayout ? onLayout : undefined}
         onFocusCapture={keepMounted}
-        onFocus={keepMounted && ((e) => notice(e, keepMounted, drawLater))}
+        onFocus={keepMounted && ((e) => notice(e, keepMounted, drawLater, aheadAfterPaint))}
       >
         {children}
       </View>

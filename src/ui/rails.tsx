@@ -201,8 +201,15 @@ export function ItemCard({
   );
 }
 
-/** The list's cell, carrying the gap after each card; rail positions come from getItemLayout. */
-const CellFrame = focusKeepingCell<ContentItem>({ marginRight: CARD_GAP });
+/**
+ * The list's cell, carrying the gap after each card; rail positions come from getItemLayout. The
+ * list keeps a screen's worth of cards drawn past the focused one; it is told of a move along the
+ * rail after the move's frame, so the card it draws then is ready before the key that needs it.
+ */
+const CellFrame = focusKeepingCell<ContentItem>(
+  { marginRight: CARD_GAP },
+  { aheadAfterPaint: true },
+);
 
 interface MoreTileProps {
   label: string;

@@ -1,0 +1,98 @@
+import React, { act } from 'react';
+import { AppRegistry, Pressable, Text, type CellRendererProps } from 'react-native';
+import { focusKeepingCell } from './FocusKeepingCell';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+type Options = Parameters<typeof focusKeepingCell>[1];
+
+/**
+ * Two cells of a list and a control outside it, each cell telling `told` its index when focus
+ * arrives in it (what the list's focus-capture handler does). Frames run when the test says.
+ */
+function draw(options: Options) {
+  const Cell = focusKeepingCell<number>(undefined, options);
+  const told = jest.fn<void, [number]>();
+  const cell = (i: number) => (
+    <Cell
+      key={i}
+      {...({ index: i, onFocusCapture: () => told(i) } as unknown as CellRendererProps<number>)}
+    >
+      <Pressable accessibilityLabel={`card ${i}`}>
+        <Text>{i}</Text>
+      </Pressable>
+    </Cell>
+  );
+  const host = document.body.appendChild(document.createElement('div'));
+  AppRegistry.registerComponent('cells', () => () => (
+    <>
+      <Pressable accessibilityLabel="outside">
+        <Text>o</Text>
+      </Pressable>
+      <div>{[0, 1, 2].map(cell)}</div>
+    </>
+  ));
+  act(() => {
+    AppRegistry.runApplication('cells', { rootTag: host });
+  });
+  const el = (label: string) => host.querySelector<HTMLElement>(`[aria-label="${label}"]`)!;
+  const focus = (label: string) => act(() => el(label).focus());
+  return { told, focus };
+}
+
+let frames: FrameRequestCallback[] = [];
+beforeEach(() => {
+  jest.useFakeTimers();
+  frames = [];
+  jest.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+  jest.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
+    frames[Number(id) - 1] = () => {};
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** The frame under way is drawn: its animation callbacks, then the tasks they queued. */
+const drawFrame = () =>
+  act(() => {
+    const now = frames.splice(0);
+    now.forEach((fn) => fn(0));
+    frames.push(...now.map(() => () => {}));
+    jest.runOnlyPendingTimers();
+  });
+
+describe('a list cell telling its list where focus is', () => {
+  it.each([
+    ['told at once', {}, [1], [1]],
+    ['told after the frame', { aheadAfterPaint: true }, [], [1]],
+  ])('a move along the list is %s', (_, options, inTheKeysTask, afterTheFrame) => {
+    const { told, focus } = draw(options);
+    focus('card 0');
+    drawFrame();
+    told.mockClear();
+    focus('card 1');
+    expect(told.mock.calls.map(([i]) => i)).toEqual(inTheKeysTask);
+    drawFrame();
+    expect(told.mock.calls.map(([i]) => i)).toEqual(afterTheFrame);
+  });
+
+  it('moves faster than frames tell the list only where focus ended up', () => {
+    const { told, focus } = draw({ aheadAfterPaint: true });
+    focus('card 0');
+    drawFrame();
+    told.mockClear();
+    focus('card 1');
+    focus('card 2');
+    drawFrame();
+    expect(told.mock.calls.map(([i]) => i)).toEqual([2]);
+  });
+
+  it('focus arriving from outside the list is told as a transition, not after a frame', () => {
+    const { told, focus } = draw({ aheadAfterPaint: true });
+    focus('outside');
+    focus('card 1');
+    expect(told.mock.calls.map(([i]) => i)).toEqual([1]);
+  });
+});

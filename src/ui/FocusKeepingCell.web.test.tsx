@@ -7,10 +7,11 @@ import { focusKeepingCell } from './FocusKeepingCell';
 type Options = Parameters<typeof focusKeepingCell>[1];
 
 /**
- * Two cells of a list and a control outside it, each cell telling `told` its index when focus
+ * Three cells of a list (then, with `undrawn`, the empty stretch the list leaves for cells it has
+ * not drawn) and a control outside it, each cell telling `told` its index when focus
  * arrives in it (what the list's focus-capture handler does). Frames run when the test says.
  */
-function draw(options: Options) {
+function draw(options: Options, undrawn = false) {
   const Cell = focusKeepingCell<number>(undefined, options);
   const told = jest.fn<void, [number]>();
   const cell = (i: number) => (
@@ -29,7 +30,10 @@ function draw(options: Options) {
       <Pressable accessibilityLabel="outside">
         <Text>o</Text>
       </Pressable>
-      <div>{[0, 1, 2].map(cell)}</div>
+      <div>
+        {[0, 1, 2].map(cell)}
+        {undrawn ? <div style={{ width: 900 }} /> : null}
+      </div>
     </>
   ));
   act(() => {
@@ -65,10 +69,11 @@ const drawFrame = () =>
 
 describe('a list cell telling its list where focus is', () => {
   it.each([
-    ['told at once', {}, [1], [1]],
-    ['told after the frame', { aheadAfterPaint: true }, [], [1]],
-  ])('a move along the list is %s', (_, options, inTheKeysTask, afterTheFrame) => {
-    const { told, focus } = draw(options);
+    ['told at once', {}, false, [1], [1]],
+    ['told after the frame', { aheadAfterPaint: true }, false, [], [1]],
+    ['told at once near cells not drawn', { aheadAfterPaint: true }, true, [1], [1]],
+  ])('a move along the list is %s', (_, options, undrawn, inTheKeysTask, afterTheFrame) => {
+    const { told, focus } = draw(options, undrawn);
     focus('card 0');
     drawFrame();
     told.mockClear();
@@ -89,10 +94,15 @@ describe('a list cell telling its list where focus is', () => {
     expect(told.mock.calls.map(([i]) => i)).toEqual([2]);
   });
 
-  it('focus arriving from outside the list is told as a transition, not after a frame', () => {
-    const { told, focus } = draw({ aheadAfterPaint: true });
-    focus('outside');
-    focus('card 1');
-    expect(told.mock.calls.map(([i]) => i)).toEqual([1]);
-  });
+  it.each([{}, { aheadAfterPaint: true }])(
+    'focus arriving from outside the list (%j) is told after the frame',
+    (options) => {
+      const { told, focus } = draw(options);
+      focus('outside');
+      focus('card 1');
+      expect(told).not.toHaveBeenCalled();
+      drawFrame();
+      expect(told.mock.calls.map(([i]) => i)).toEqual([1]);
+    },
+  );
 });

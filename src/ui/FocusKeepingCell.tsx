@@ -18,14 +18,13 @@ const waiting = new WeakMap<Node, () => void>();
 /**
  * Tells the list once the frame under way has been drawn, in place of a notice still waiting
  * from an earlier move in the same list: what the list then draws around the focused cell
- * never lands in the frame of a key press. It draws as a transition, which gives way to a key
- * pressed meanwhile (a rail entered draws a screen of cards or more).
+ * never lands in the frame of a key press.
  */
 function tellAfterPaint(list: Node, tell: () => void): void {
   waiting.get(list)?.();
   const cancel = afterPaint(() => {
     waiting.delete(list);
-    startTransition(tell);
+    tell();
   });
   waiting.set(list, cancel);
 }
@@ -55,12 +54,14 @@ function nearUndrawn(cell: Node): boolean {
 
 /**
  * Tells the list that focus arrived in this cell. Focus that moved within the cell tells it
- * nothing new. Focus from outside the list (down into a rail), from another cell when the list
- * asks for it (`drawLater`: the home's rails) or along a list that draws ahead
- * (`aheadAfterPaint`: a rail) tells it once the move's frame has been drawn: what the list then
- * draws around the focused cell (a rail entered, the cards a screen ahead) never lands in the
- * frame of the key. Only focus that came near the undrawn cells of a list that draws ahead
- * (keys faster than frames) tells it at once, as do all other lists.
+ * nothing new. Focus from outside the list (down into a rail), or from another cell when the
+ * list asks for it (`drawLater`), lets the list draw the cells around it as a transition, after
+ * the frame of the move: a rail entered draws its whole window then, not inside the focus
+ * event. Focus from another cell of a list that draws ahead (`aheadAfterPaint`: along a rail)
+ * tells it once the move's frame has been drawn: the list then draws the cards the focus is
+ * heading for, which lie a screen ahead, so the next key still finds its card drawn; only a
+ * focus that came near the undrawn cards (keys faster than frames) tells it at once. Otherwise
+ * the list is told at once.
  */
 function notice(
   e: FocusEventOf,
@@ -70,14 +71,17 @@ function notice(
 ): void {
   const cell: unknown = e.currentTarget;
   const from: unknown = (e.nativeEvent as { relatedTarget?: unknown } | undefined)?.relatedTarget;
-  const list = isNode(cell) ? cell.parentNode : null;
-  if (isNode(cell) && isNode(from) && list) {
+  if (isNode(cell) && isNode(from)) {
     if (cell.contains(from)) return;
-    if (alwaysLater || !list.contains(from) || (aheadAfterPaint && !nearUndrawn(cell))) {
+    const list = cell.parentNode;
+    if (alwaysLater || !list?.contains(from)) {
+      startTransition(() => keepMounted(e));
+      return;
+    }
+    if (aheadAfterPaint && !nearUndrawn(cell)) {
       tellAfterPaint(list, () => keepMounted(e));
       return;
     }
-    // Told now: a notice still waiting would take the list back to an earlier cell.
     waiting.get(list)?.();
     waiting.delete(list);
   }
@@ -101,7 +105,7 @@ export function focusKeepingCell<T>(
   }: {
     reportLayout?: boolean;
     /**
-     * Focus from another cell too is told after the frame: for a list of rails, whose next
+     * Focus from another cell too is told as a transition: for a list of rails, whose next
      * rail is drawn already when focus steps onto it and whose newly drawn rails are costly.
      */
     drawLater?: boolean;

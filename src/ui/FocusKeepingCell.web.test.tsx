@@ -95,13 +95,11 @@ describe('a list cell telling its list where focus is', () => {
   });
 
   it.each([{}, { aheadAfterPaint: true }])(
-    'focus arriving from outside the list (%j) is told after the frame',
+    'focus arriving from outside the list (%j) is told as a transition, without a frame',
     (options) => {
       const { told, focus } = draw(options);
       focus('outside');
       focus('card 1');
-      expect(told).not.toHaveBeenCalled();
-      drawFrame();
       expect(told.mock.calls.map(([i]) => i)).toEqual([1]);
     },
   );

@@ -158,27 +158,16 @@ export async function homeRows(env: Env): Promise<
   return ((await res.json()) as { rows: never[] }).rows;
 }
 
-/**
- * Focuses the first card of the rail with this heading, as a click or Tab would, once the rail
- * has drawn its cards (rails below the first screen draw theirs after it).
- */
+/** Focuses the first card of the rail with this heading, as a click or Tab would. */
 export async function focusFirstCard(page: Page, heading: string): Promise<void> {
-  const found = await page
-    .waitForFunction(
-      (title) => {
-        const rows = Array.from(document.querySelectorAll<HTMLElement>('[data-frow]'));
-        // The hero's "latest videos" rail comes first; feed rows follow it.
-        const row = rows.filter((r) => r.previousElementSibling?.textContent === title).pop();
-        const card = row?.querySelector<HTMLElement>('[data-fc]');
-        if (!card) return false;
-        card.focus();
-        return true;
-      },
-      heading,
-      { timeout: 10_000 },
-    )
-    .catch(() => null);
-  if (!found) throw new Error(`no rail "${heading}"`);
+  await page.evaluate((title) => {
+    const rows = Array.from(document.querySelectorAll<HTMLElement>('[data-frow]'));
+    // The hero's "latest videos" rail comes first; feed rows follow it.
+    const row = rows.filter((r) => r.previousElementSibling?.textContent === title).pop();
+    const card = row?.querySelector<HTMLElement>('[data-fc]');
+    if (!card) throw new Error(`no rail "${title}"`);
+    card.focus();
+  }, heading);
 }
 
 /**

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { ContentItem } from '../../api/records';
 import { useRailRoutes } from '../../navigation/itemRoutes';
@@ -32,10 +32,9 @@ export function HomeScreen() {
   useTopOnReselect(scroll.toTop);
 
   const renderRail = useCallback<ListRenderItem<HomeRail>>(
-    ({ item, index }) => (
+    ({ item }) => (
       <HomeRailView
         rail={item}
-        later={index >= LIST_WINDOWS.home.initialNumToRender}
         featured={featured}
         {...railRoutes}
         t={t}
@@ -93,15 +92,9 @@ const RailCell = focusKeepingCell<HomeRail>(undefined, { reportLayout: true, dra
 const HomeRailView = memo(function HomeRailView({
   rail,
   featured,
-  later,
   ...rest
 }: RailPress & {
   rail: HomeRail;
-  /**
-   * Below the first screen: the rail is drawn in a render React interrupts for a key, so a key
-   * pressed while the home fills in its rails does not wait behind a whole rail.
-   */
-  later: boolean;
   featured: Featured;
   t: Parameters<typeof Rail>[0]['t'];
   showViews: boolean;
@@ -113,10 +106,7 @@ const HomeRailView = memo(function HomeRailView({
     },
     [featured, sourcesFeature],
   );
-  const full = useDeferredValue(true, !later);
-  return full ? (
-    <Rail row={rail.row} onItemFocus={onItemFocus} focusScope={rail.key} {...rest} />
-  ) : null;
+  return <Rail row={rail.row} onItemFocus={onItemFocus} focusScope={rail.key} {...rest} />;
 });
 
 const styles = StyleSheet.create({

@@ -41,7 +41,8 @@ const BENCH_OUT = join(ROOT, 'dist', 'bench');
 const RESULTS = join(ROOT, 'bench', 'RESULTS.md');
 const RAW = join(ROOT, 'dist', 'bench-raw.json');
 const PARTIAL = join(ROOT, 'dist', 'bench-partial.md');
-const WATCHDOG_MS = 15 * 60_000;
+// The whole run takes about 25 minutes on a quiet host; this stops one that hangs.
+const WATCHDOG_MS = 45 * 60_000;
 
 // ---- builds -----------------------------------------------------------------------------------
 

@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pressAndFollow, until, wheelUntil } from './harness.ts';
+import { pressAndFollow, scrollToMoreTile, until } from './harness.ts';
 import {
   errorView,
   faultSuite,
@@ -37,18 +37,7 @@ const emptySources = view('the heading over an empty grid', async ({ page }) => 
 /** Scrolls the home until the rail's more tile is drawn, then presses it. */
 async function openMore(c: Case, title: string): Promise<void> {
   const { page } = c;
-  const tile = page.locator(`[aria-label="${title} ›"]`);
-  await page.locator('[data-frow] [data-fc]').first().waitFor(within);
-  await wheelUntil(
-    page,
-    `the more tile of "${title}" is drawn`,
-    async () => (await tile.count()) > 0,
-    {
-      x: 500,
-      y: 700,
-      dy: 500,
-    },
-  );
+  const tile = await scrollToMoreTile(page, title, within);
   await tile.focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('grid-screen').waitFor(within);

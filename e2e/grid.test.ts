@@ -5,6 +5,7 @@ import {
   focusedLabel,
   homeRows,
   openApp,
+  scrollToMoreTile,
   sharedEnv,
   titled,
   titleIndex,
@@ -45,18 +46,7 @@ async function videoRail(e: Env) {
 
 /** Scrolls the home until the rail's more tile is mounted, then presses it. */
 async function openMore(page: Page, form: Form, title: string): Promise<void> {
-  const tile = page.locator(`[aria-label="${title} ›"]`);
-  await page.locator('[data-frow] [data-fc]').first().waitFor();
-  await wheelUntil(
-    page,
-    `the more tile of "${title}" is drawn`,
-    async () => (await tile.count()) > 0,
-    {
-      x: 500,
-      y: 700,
-      dy: 500,
-    },
-  );
+  const tile = await scrollToMoreTile(page, title);
   if (form === 'phone') {
     await tile.click();
   } else {

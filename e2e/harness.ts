@@ -3,7 +3,13 @@
  * real HTTP. Each test file starts its own service on a free loopback port.
  */
 import { after, before } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { startService } from '../service/server.ts';
 
@@ -221,6 +227,26 @@ export async function wheelUntil(
     // A breath for the list to draw what came into view before the next look.
     await page.waitForTimeout(80);
   });
+}
+
+/**
+ * Scrolls the home until the more tile of the rail titled `title` is drawn, and gives it back.
+ * `wait` is how long to wait for the home's first card.
+ */
+export async function scrollToMoreTile(
+  page: Page,
+  title: string,
+  wait: { timeout?: number } = {},
+): Promise<Locator> {
+  const tile = page.locator(`[aria-label="${title} ›"]`);
+  await page.locator('[data-frow] [data-fc]').first().waitFor(wait);
+  await wheelUntil(
+    page,
+    `the more tile of "${title}" is drawn`,
+    async () => (await tile.count()) > 0,
+    { x: 500, y: 700, dy: 500 },
+  );
+  return tile;
 }
 
 /**

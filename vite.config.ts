@@ -2,13 +2,16 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import reactNativeWeb from 'vite-plugin-react-native-web';
+import { compileAheadPlugin } from './scripts/compileAhead.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 
-// The web build: react-native → react-native-web, *.web.ts(x) before shared files; its text
-// files also written gzip and brotli compressed, for hosts that serve those (service/static.ts).
+// The web build: react-native → react-native-web, *.web.ts(x) before shared files; the chunks
+// loaded after the first screen marked to be compiled whole as they load (scripts/compileAhead.ts);
+// its text files also written gzip and brotli compressed, for hosts that serve those
+// (service/static.ts).
 export default defineConfig({
   base: './',
-  plugins: [react(), reactNativeWeb(), precompressPlugin()],
+  plugins: [react(), reactNativeWeb(), compileAheadPlugin(), precompressPlugin()],
   define: {
     __VORLOTV_API_BASE__: JSON.stringify(process.env.VORLOTV_API_BASE ?? ''),
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),

@@ -1,7 +1,7 @@
 /** Rows of the screen opens (first and later, the player's start among them) and Lighthouse. */
 import { median } from '../lib/stats';
 import type { LighthouseRun } from '../scenarios/lighthouse';
-import { LATER_OPENS, type OpenResult } from '../scenarios/opens';
+import { FIRST_OPENS, LATER_OPENS, type OpenResult } from '../scenarios/opens';
 import { both, judge } from './moveRows';
 import { ms, type Row } from './table';
 
@@ -10,7 +10,7 @@ export const PLAYER_START_TARGET_MS = 300;
 export const FIRST_OPEN_SLACK_MS = 50;
 
 const firstOk = (r: OpenResult | undefined) =>
-  r ? r.first <= median(r.later) + FIRST_OPEN_SLACK_MS : undefined;
+  r ? median(r.first) <= median(r.later) + FIRST_OPEN_SLACK_MS : undefined;
 
 /** `opens[cpu][screen]`: per screen a first-open row and a later-opens row. */
 export function openRows(opens: Record<number, Record<string, OpenResult>>): Row[] {
@@ -20,12 +20,12 @@ export function openRows(opens: Record<number, Record<string, OpenResult>>): Row
     const per: Record<number, OpenResult> = {};
     for (const [cpu, o] of Object.entries(opens)) if (o[name]) per[Number(cpu)] = o[name];
     const player = name === 'player';
-    const [f1, f4] = both(per, (r) => ms(r.first, 0));
+    const [f1, f4] = both(per, (r) => `${ms(median(r.first), 0)} (${r.first.length})`);
     const all = Object.values(per);
     rows.push({
       metric: player
-        ? 'player: Enter on a long-video card → first video frame, first open'
-        : `${name}: Enter → screen painted, first open`,
+        ? `player: Enter on a long-video card → first video frame, first open, median (${FIRST_OPENS} devices)`
+        : `${name}: Enter → screen painted, first open, median (${FIRST_OPENS} devices)`,
       x1: f1,
       x4: f4,
       target: player
@@ -34,13 +34,13 @@ export function openRows(opens: Record<number, Record<string, OpenResult>>): Row
       status: judge(
         all.length
           ? all.every((r) => firstOk(r)) &&
-              (!player || !per[1] || per[1].first <= PLAYER_START_TARGET_MS)
+              (!player || !per[1] || median(per[1].first) <= PLAYER_START_TARGET_MS)
           : undefined,
       ),
     });
     const [l1, l4] = both(per, (r) => `${ms(median(r.later), 0)} (${r.later.length})`);
     rows.push({
-      metric: `  later opens, median (${LATER_OPENS} after back)`,
+      metric: `  later opens, median (${LATER_OPENS} after back on each)`,
       x1: l1,
       x4: l4,
       target: player ? `≤ ${PLAYER_START_TARGET_MS} ms at 1×` : 'reported',

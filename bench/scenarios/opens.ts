@@ -11,6 +11,8 @@ import { scrollHomeDown } from '../../scripts/pageScroll.ts';
 import { openTab } from '../lib/browser';
 
 export const LATER_OPENS = 3;
+/** Fresh devices per screen: one first open each, so the first open is a median too. */
+export const FIRST_OPENS = 3;
 
 export interface OpenCase {
   name: string;
@@ -23,7 +25,9 @@ export interface OpenCase {
 }
 
 export interface OpenResult {
-  first: number;
+  /** One first open per fresh device. */
+  first: number[];
+  /** The later opens of all those devices. */
   later: number[];
 }
 
@@ -139,13 +143,13 @@ async function focusControl(page: Page, control: string): Promise<void> {
   throw new Error('the control to press is not on the home');
 }
 
-/** The first and the later opens of one screen, on a fresh device at `cpu`×. */
-export async function screenOpens(
+/** The first and the later opens of one screen, on one fresh device at `cpu`×. */
+async function deviceOpens(
   browser: Browser,
   url: string,
   cpu: number,
   pick: (cases: OpenCase[]) => OpenCase,
-): Promise<OpenResult> {
+): Promise<{ first: number; later: number[] }> {
   const tab = await openTab(browser, { cpu, welcomed: true });
   const { page } = tab;
   try {
@@ -185,4 +189,20 @@ export async function screenOpens(
   }
 }
 
-export const OPENS_METHOD = `- **Screen opens.** A fresh device on the TV home (\`?form=tv\`, the demo service with its 50 ms request latency); after the home's network is idle and 1.5 s more, the control is focused (\`el.focus()\`, the home scrolled until it is mounted) and Enter pressed: a long-video card (the player; done at its first video frame, \`requestVideoFrameCallback\`), a short's card (the shorts screen with its video), a news card (the article's title), the first more tile (the grid's first card), a source card (the source page's name), the Search and the sign-in menu entries (their screens). Done = the first animation frame in which it is in the DOM, then a user-blocking task after that frame (its paint). Back (Escape) and ${LATER_OPENS} more opens: the later opens' median.`;
+/** The first and the later opens of one screen, on FIRST_OPENS fresh devices at `cpu`×. */
+export async function screenOpens(
+  browser: Browser,
+  url: string,
+  cpu: number,
+  pick: (cases: OpenCase[]) => OpenCase,
+): Promise<OpenResult> {
+  const result: OpenResult = { first: [], later: [] };
+  for (let i = 0; i < FIRST_OPENS; i++) {
+    const one = await deviceOpens(browser, url, cpu, pick);
+    result.first.push(one.first);
+    result.later.push(...one.later);
+  }
+  return result;
+}
+
+export const OPENS_METHOD = `- **Screen opens.** A fresh device on the TV home (\`?form=tv\`, the demo service with its 50 ms request latency); after the home's network is idle and 1.5 s more, the control is focused (\`el.focus()\`, the home scrolled until it is mounted) and Enter pressed: a long-video card (the player; done at its first video frame, \`requestVideoFrameCallback\`), a short's card (the shorts screen with its video), a news card (the article's title), the first more tile (the grid's first card), a source card (the source page's name), the Search and the sign-in menu entries (their screens). Done = the first animation frame in which it is in the DOM, then a user-blocking task after that frame (its paint). Back (Escape) and ${LATER_OPENS} more opens. Each screen on ${FIRST_OPENS} fresh devices: the first opens' median against the median of all later opens.`;

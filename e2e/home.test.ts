@@ -23,6 +23,23 @@ const menuWidth = (page: Page) =>
   page.evaluate(
     () => document.querySelector('[data-testid^="side-menu"]')!.getBoundingClientRect().width,
   );
+/** Per menu entry: how wide its label shows inside the entry (which clips what overflows
+ * it), and its icon's width. */
+const menuEntries = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-fregion] [data-fc]')].map((entry) => {
+      const box = entry.getBoundingClientRect();
+      const border = parseFloat(getComputedStyle(entry).borderRightWidth);
+      const text = document.createTreeWalker(entry, NodeFilter.SHOW_TEXT).nextNode();
+      const range = document.createRange();
+      if (text) range.selectNodeContents(text);
+      const r = range.getBoundingClientRect();
+      const shown = text
+        ? Math.max(0, Math.min(r.right, box.right - border) - Math.max(r.left, box.left + border))
+        : 0;
+      return { shown, icon: entry.querySelector('svg')!.getBoundingClientRect().width };
+    }),
+  );
 const homeRequests = async () => (await env().admin.stats()).home ?? 0;
 
 for (const form of ['tv', 'phone'] as Form[]) {
@@ -54,9 +71,22 @@ describe('home on a TV', () => {
     const { page, context } = await openApp(env(), 'tv', { welcomed: true });
     await waitForFocus(page, /Watch|Read/);
     assert.equal(await menuWidth(page), 96);
+    // Closed, the entries show their icons alone, at the size they have when it is open.
+    const closed = await menuEntries(page);
+    assert.ok(closed.length > 3);
+    assert.deepEqual(
+      closed.map((e) => e.shown),
+      closed.map(() => 0),
+    );
     await page.keyboard.press('ArrowLeft');
     await waitForFocus(page, 'Home');
     await menuIs(page, 280);
+    const open = await menuEntries(page);
+    assert.ok(open.every((e) => e.shown > 20));
+    assert.deepEqual(
+      open.map((e) => e.icon),
+      closed.map((e) => e.icon),
+    );
     await page.keyboard.press('ArrowUp');
     assert.equal(await focusedLabel(page), 'Home');
     const entries = await page.locator('[data-fregion] [data-fc]').count();

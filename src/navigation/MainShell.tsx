@@ -1,14 +1,4 @@
-import React, {
-  createContext,
-  memo,
-  Suspense,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { focusKeyIn, FocusRegion } from '../platform/focus';
 import { useStore } from '../state/StoreProvider';
@@ -27,10 +17,6 @@ const MENU_COLLAPSED = 96;
 const MENU_EXPANDED = 280;
 const LIGHT_GREY = '#b9b9c3';
 const SELECTED_BG = 'rgba(227,6,19,0.12)';
-
-/** Whether the TV menu is open; read by the entries' labels alone, so that opening the menu
- * does not re-render its entries. */
-const MenuExpanded = createContext(false);
 
 /**
  * The content of a tab; a tab whose screen is not in the table shows the background. A fault
@@ -144,20 +130,18 @@ function SideMenu({ tabs, selected, onSelect }: BarProps) {
       testID={expanded ? 'side-menu-expanded' : 'side-menu'}
     >
       <Logo style={expanded ? styles.logoExpanded : styles.logoCollapsed} />
-      <MenuExpanded.Provider value={expanded}>
-        <FocusRegion style={styles.menuEntries} accessibilityRole="tablist">
-          {tabs.map((tab) => (
-            <MenuEntry
-              key={tab.key}
-              tab={tab}
-              selected={tab.key === selected}
-              onSelect={onSelect}
-              onFocus={onEntryFocus}
-              onBlur={onEntryBlur}
-            />
-          ))}
-        </FocusRegion>
-      </MenuExpanded.Provider>
+      <FocusRegion style={styles.menuEntries} accessibilityRole="tablist">
+        {tabs.map((tab) => (
+          <MenuEntry
+            key={tab.key}
+            tab={tab}
+            selected={tab.key === selected}
+            onSelect={onSelect}
+            onFocus={onEntryFocus}
+            onBlur={onEntryBlur}
+          />
+        ))}
+      </FocusRegion>
     </View>
   );
 }
@@ -192,26 +176,24 @@ const MenuEntry = memo(function MenuEntry({
     >
       {(focused) => (
         <>
-          <Icon
-            name={tab.icon}
-            size={30}
-            color={focused ? '#000' : selected ? COLORS.brand : LIGHT_GREY}
-          />
-          <EntryLabel label={tab.label} focused={focused} />
+          {/* The icon keeps its size; the label beside it is always laid out, and the closed
+              menu's narrow entry clips it (the entry hides its overflow): opening the menu
+              widens the entries and mounts nothing. */}
+          <View style={styles.entryIcon}>
+            <Icon
+              name={tab.icon}
+              size={30}
+              color={focused ? '#000' : selected ? COLORS.brand : LIGHT_GREY}
+            />
+          </View>
+          <Text numberOfLines={1} style={[styles.entryLabel, focused && styles.onWhite]}>
+            {tab.label}
+          </Text>
         </>
       )}
     </Focusable>
   );
 });
-
-function EntryLabel({ label, focused }: { label: string; focused: boolean }) {
-  const expanded = useContext(MenuExpanded);
-  return expanded ? (
-    <Text numberOfLines={1} style={[styles.entryLabel, focused && styles.onWhite]}>
-      {label}
-    </Text>
-  ) : null;
-}
 
 function TabBar({ tabs, selected, onSelect }: BarProps) {
   return (
@@ -273,6 +255,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     overflow: 'hidden',
   },
+  entryIcon: { flexShrink: 0 },
   entrySelected: { backgroundColor: SELECTED_BG },
   entryFocused: { backgroundColor: '#fff', borderColor: 'transparent' },
   entryLabel: { color: LIGHT_GREY, fontSize: 22, fontWeight: '600', marginLeft: 18 },

@@ -6,7 +6,7 @@
 // time the prefetch runs in (Chromium 136 and later; other engines ignore the comment).
 import type { Plugin } from 'vite';
 
-export const COMPILE_AHEAD = '//# allFunctionsCalledOnLoad';
+const COMPILE_AHEAD = '//# allFunctionsCalledOnLoad';
 
 interface Output {
   type: 'chunk' | 'asset';
@@ -21,13 +21,11 @@ interface Output {
  * functions the start never calls would only lengthen it. A source map beside a marked chunk
  * gains one empty line at its top, so its positions still match.
  */
-export function markCompileAhead(bundle: Record<string, Output>): string[] {
-  const marked: string[] = [];
+function markCompileAhead(bundle: Record<string, Output>): void {
   for (const out of Object.values(bundle)) {
     if (out.type !== 'chunk' || out.isEntry || typeof out.code !== 'string') continue;
     if (out.code.startsWith(COMPILE_AHEAD)) continue;
     out.code = `${COMPILE_AHEAD}\n${out.code}`;
-    marked.push(out.fileName);
     const map = bundle[`${out.fileName}.map`];
     if (map?.type === 'asset' && typeof map.source === 'string') {
       const parsed = JSON.parse(map.source) as { mappings?: string };
@@ -35,7 +33,6 @@ export function markCompileAhead(bundle: Record<string, Output>): string[] {
       map.source = JSON.stringify(parsed);
     }
   }
-  return marked;
 }
 
 /** The Vite side: marks the chunks once they are minified, before they are written. */

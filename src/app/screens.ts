@@ -73,17 +73,17 @@ const carriesHls = (rows: Row[]) => rows.some((r) => r.items.some((i) => !!i.str
 let prefetching: Promise<void> | null = null;
 
 /**
- * Loads every screen's code, one chunk per idle period so none delays a frame the viewer is
- * waiting for; then the HLS player's when the home's videos stream over HLS. Once is enough:
- * later calls get the same work.
+ * Loads every screen's code once the home is idle, then the HLS player's when the home's
+ * videos stream over HLS. The chunks are asked for together: each runs as it arrives, a short
+ * task of its own, while waiting for an idle period per chunk could leave the later ones
+ * unloaded for seconds on a slow device whose home is still drawing its pictures (a viewer's
+ * first open would wait for its code). Once is enough: later calls get the same work.
  */
 export function prefetchScreens(rows: Row[]): Promise<void> {
   return (prefetching ??= (async () => {
-    for (const name of PREFETCH_ORDER) {
-      await idle();
-      // A chunk that fails to load now is loaded again when its screen opens.
-      await LAZY[name].preload();
-    }
+    await idle();
+    // A chunk that fails to load now is loaded again when its screen opens.
+    await Promise.all(PREFETCH_ORDER.map((name) => LAZY[name].preload()));
     if (carriesHls(rows)) {
       await idle();
       await preloadStreamPlayer().catch(() => undefined);

@@ -1,6 +1,6 @@
-import React, { memo, useId } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import React, { memo } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { GradientView, type GradientStop } from '../platform/gradient';
 import { COLORS } from './theme';
 
 export interface FadeProps {
@@ -10,52 +10,25 @@ export interface FadeProps {
   color?: string;
 }
 
-interface GradientStop {
-  offset: number;
-  opacity: number;
-}
-
-/** An SVG id from React's id: its delimiters are not safe inside `url(#…)` everywhere. */
-const gradientId = (reactId: string, prefix: string) =>
-  prefix + reactId.replace(/[^A-Za-z0-9_-]/g, '');
-
-/**
- * A gradient overlay that never takes touches and stretches to its box. Every instance has
- * its own gradient id: two fades sharing one id would draw with whichever was defined first.
- */
+/** A gradient overlay that never takes touches and stretches to its box. */
 function Fade({
   style,
   color,
   stops,
   horizontal,
-  prefix,
 }: {
   style?: StyleProp<ViewStyle>;
   color: string;
   stops: GradientStop[];
   horizontal: boolean;
-  prefix: string;
 }) {
-  const id = gradientId(useId(), prefix);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.passThrough, style]}>
-      <Svg width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient
-            id={id}
-            x1="0"
-            y1="0"
-            x2={horizontal ? '1' : '0'}
-            y2={horizontal ? '0' : '1'}
-          >
-            {stops.map((s) => (
-              <Stop key={s.offset} offset={s.offset} stopColor={color} stopOpacity={s.opacity} />
-            ))}
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
-    </View>
+    <GradientView
+      style={[StyleSheet.absoluteFill, styles.passThrough, style]}
+      color={color}
+      stops={stops}
+      horizontal={horizontal}
+    />
   );
 }
 
@@ -66,7 +39,7 @@ function BottomFadeImpl({ style, opacity = 0.9, color = '#000' }: FadeProps) {
     { offset: 0.45, opacity: opacity * 0.35 },
     { offset: 1, opacity },
   ];
-  return <Fade style={style} color={color} stops={stops} horizontal={false} prefix="bfade" />;
+  return <Fade style={style} color={color} stops={stops} horizontal={false} />;
 }
 
 /** Darkens towards the left, under text laid over the left of a wide picture. */
@@ -77,7 +50,7 @@ function LeftFadeImpl({ style, opacity = 0.95, color = COLORS.bg }: FadeProps) {
     { offset: 0.55, opacity: opacity * 0.55 },
     { offset: 1, opacity: 0.1 },
   ];
-  return <Fade style={style} color={color} stops={stops} horizontal prefix="lfade" />;
+  return <Fade style={style} color={color} stops={stops} horizontal />;
 }
 
 export const BottomFade = memo(BottomFadeImpl);

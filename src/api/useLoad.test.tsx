@@ -1,3 +1,4 @@
+import React from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { useLoad, type LoadOptions } from './useLoad';
 
@@ -58,6 +59,22 @@ describe('useLoad options', () => {
       expect(fetch).toHaveBeenCalledTimes(4);
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('draws an answer as a transition when asked, and still only the newest one', async () => {
+    const transitions = jest.spyOn(React, 'startTransition');
+    try {
+      const { fetch, calls } = requests();
+      const { result } = renderHook(() => useLoad(fetch, null, { transition: true }));
+      act(() => result.current.reload());
+      calls[0].resolve('stale');
+      calls[1].resolve('newest');
+      await settle();
+      expect(result.current).toMatchObject({ data: 'newest', loading: false });
+      expect(transitions).toHaveBeenCalledTimes(1);
+    } finally {
+      transitions.mockRestore();
     }
   });
 });

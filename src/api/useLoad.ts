@@ -3,7 +3,7 @@
  * them, and a reply that arrives after it closed, or after a newer request of the same load,
  * is dropped. No screen keeps an "alive" flag of its own.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 export type Fetch<T> = (signal: AbortSignal) => Promise<T>;
 
@@ -74,6 +74,12 @@ export interface LoadOptions<T> {
   refreshMs?: number;
   /** A failure drops data already shown, so a later load has nothing stale to show. */
   dropOnFail?: boolean;
+  /**
+   * The answer is drawn as a transition: React renders it in slices, with the browser free to
+   * paint and take input between them, where a large first draw (the home's rails) would
+   * otherwise be one long task on a slow device.
+   */
+  transition?: boolean;
 }
 
 /**
@@ -87,7 +93,7 @@ export function useLoad<T>(
   options: LoadOptions<T> = {},
 ): Loaded<T> {
   const requests = useScreenRequests();
-  const { initial = null, refreshMs, dropOnFail = false } = options;
+  const { initial = null, refreshMs, dropOnFail = false, transition = false } = options;
   const [data, setData] = useState<T | null>(initial);
   const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(initial === null);
@@ -103,8 +109,12 @@ export function useLoad<T>(
       latest.current.fetch,
       (value) => {
         if (!current()) return;
-        setData(value);
-        setLoading(false);
+        const apply = () => {
+          setData(value);
+          setLoading(false);
+        };
+        if (transition) startTransition(apply);
+        else apply();
       },
       () => {
         if (!current()) return;
@@ -113,7 +123,7 @@ export function useLoad<T>(
         setLoading(false);
       },
     );
-  }, [requests, dropOnFail]);
+  }, [requests, dropOnFail, transition]);
 
   useEffect(() => {
     if (latest.current.skipFirst) latest.current.skipFirst = false;

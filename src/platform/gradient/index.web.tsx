@@ -19,16 +19,19 @@ export function cssGradient(color: string, stops: GradientStop[], horizontal: bo
   return `linear-gradient(${horizontal ? 'to right' : 'to bottom'}, ${at.join(', ')})`;
 }
 
-// One class per gradient drawn: the app draws a handful of them over many cards.
+// One class per gradient drawn: the app draws a handful of them over many cards, so each is
+// worked out once.
 const classes = new Map<string, ViewStyle>();
-const gradientStyle = (css: string): ViewStyle => {
-  let style = classes.get(css);
+function gradientStyle(color: string, stops: GradientStop[], horizontal: boolean): ViewStyle {
+  const key = `${color} ${horizontal} ${stops.map((s) => `${s.offset}:${s.opacity}`).join(' ')}`;
+  let style = classes.get(key);
   if (!style) {
+    const css = cssGradient(color, stops, horizontal);
     style = StyleSheet.create({ g: { backgroundImage: css } as ViewStyle }).g;
-    classes.set(css, style);
+    classes.set(key, style);
   }
   return style;
-};
+}
 
 /**
  * A box filled with a linear gradient: its CSS background. An SVG gradient per card cost seven
@@ -36,5 +39,5 @@ const gradientStyle = (css: string): ViewStyle => {
  * mount cards by the dozen while focus moves.
  */
 export function GradientView({ style, color, stops, horizontal }: GradientViewProps) {
-  return <View style={[gradientStyle(cssGradient(color, stops, horizontal)), style]} />;
+  return <View style={[gradientStyle(color, stops, horizontal), style]} />;
 }

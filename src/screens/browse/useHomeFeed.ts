@@ -112,6 +112,8 @@ export function useHomeFeed(homeVersion: number) {
   } = useLoad<Row[]>(fetchRows, homeVersion, {
     initial,
     refreshMs: REFRESH_MS,
+    // The rows are the largest draw of the start-up.
+    transition: true,
   });
 
   // New rows bring their own featured item (set as they arrive, above); the kept rows a screen

@@ -3,6 +3,7 @@ import { fetchHome, type HomeReply } from '../../api/actions/content';
 import type { ContentItem, Row } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
 import { afterPaint } from '../../ui/afterPaint';
+import { isTV } from '../../ui/theme';
 import { featuredOf, kept, REFRESH_MS } from './homeFeed';
 
 /** A value that only its own listeners re-render for: the hero follows focus this way. */
@@ -112,8 +113,10 @@ export function useHomeFeed(homeVersion: number) {
   } = useLoad<Row[]>(fetchRows, homeVersion, {
     initial,
     refreshMs: REFRESH_MS,
-    // The rows are the largest draw of the start-up.
-    transition: true,
+    // The rows are the start-up's largest draw. On a phone it is drawn in slices, so that the
+    // first touches are not held up by one long task; a TV's remote has nothing to reach before
+    // the rows anyway, and there the slices would only show the first card a little later.
+    transition: !isTV,
   });
 
   // New rows bring their own featured item (set as they arrive, above); the kept rows a screen

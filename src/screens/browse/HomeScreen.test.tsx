@@ -159,8 +159,12 @@ describe('HomeScreen on a phone', () => {
     act(() => list().props.refreshControl.props.onRefresh());
     expect(list().props.refreshControl.props.refreshing).toBe(true);
     expect(heroTitle()).toBe('Hero one');
-    await waitFor(() => expect(heroTitle()).toBe('Fresh one'));
-    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    // The hero follows the new feed at once; the rows, and the spinner's end with them, are
+    // drawn in slices on a phone.
+    await waitFor(() => {
+      expect(heroTitle()).toBe('Fresh one');
+      expect(list().props.refreshControl.props.refreshing).toBe(false);
+    });
     expect(service.actions()).toEqual(['home', 'home']);
   });
 

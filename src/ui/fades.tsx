@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { GradientView, type GradientStop } from '../platform/gradient';
+import { GradientView } from '../platform/gradient';
 import { COLORS } from './theme';
 
 export interface FadeProps {
@@ -10,27 +10,12 @@ export interface FadeProps {
   color?: string;
 }
 
-/** A gradient overlay that never takes touches and stretches to its box. */
-function Fade({
+/** Where a fade lies: over its whole parent unless placed, never taking touches. */
+const overlay = (style: StyleProp<ViewStyle>) => [
+  StyleSheet.absoluteFill,
+  styles.passThrough,
   style,
-  color,
-  stops,
-  horizontal,
-}: {
-  style?: StyleProp<ViewStyle>;
-  color: string;
-  stops: GradientStop[];
-  horizontal: boolean;
-}) {
-  return (
-    <GradientView
-      style={[StyleSheet.absoluteFill, styles.passThrough, style]}
-      color={color}
-      stops={stops}
-      horizontal={horizontal}
-    />
-  );
-}
+];
 
 /** Darkens towards the bottom, so light text laid over a picture stays readable. */
 function BottomFadeImpl({ style, opacity = 0.9, color = '#000' }: FadeProps) {
@@ -39,7 +24,7 @@ function BottomFadeImpl({ style, opacity = 0.9, color = '#000' }: FadeProps) {
     { offset: 0.45, opacity: opacity * 0.35 },
     { offset: 1, opacity },
   ];
-  return <Fade style={style} color={color} stops={stops} horizontal={false} />;
+  return <GradientView style={overlay(style)} color={color} stops={stops} horizontal={false} />;
 }
 
 /** Darkens towards the left, under text laid over the left of a wide picture. */
@@ -50,7 +35,7 @@ function LeftFadeImpl({ style, opacity = 0.95, color = COLORS.bg }: FadeProps) {
     { offset: 0.55, opacity: opacity * 0.55 },
     { offset: 1, opacity: 0.1 },
   ];
-  return <Fade style={style} color={color} stops={stops} horizontal />;
+  return <GradientView style={overlay(style)} color={color} stops={stops} horizontal />;
 }
 
 export const BottomFade = memo(BottomFadeImpl);

@@ -1,16 +1,9 @@
 import React from 'react';
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 import { LOGO } from '../assets/logo';
+import { NamedPicture } from '../platform/picture';
 
 /** The VorloTV logo, fitted inside the box `style` gives it; readers hear the name. */
 export function Logo({ style }: { style: StyleProp<ImageStyle> }) {
-  return (
-    <Image
-      source={LOGO}
-      resizeMode="contain"
-      style={style}
-      role="img"
-      accessibilityLabel="VorloTV"
-    />
-  );
+  return <NamedPicture source={LOGO} label="VorloTV" style={style} />;
 }

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, useWindowDimensions } from 'react-native';
 import { device } from '../device';
-import type { PictureProps } from './types';
+import type { NamedPictureProps, PictureProps } from './types';
 
-export type { PictureProps } from './types';
+export type { NamedPictureProps, PictureProps } from './types';
 
 /** The layout canvas of a TV (ui/theme's TV_CANVAS), scaled as one picture to the window. */
 const TV_CANVAS = { width: 1920, height: 1080 };
@@ -30,6 +30,19 @@ export function Picture({ uri, fit, style, blurRadius, testID }: PictureProps) {
       style={style}
       blurRadius={blurRadius}
       testID={testID}
+    />
+  );
+}
+
+/** A bundled picture readers hear by its name: the platform's image view, fitted whole. */
+export function NamedPicture({ source, label, style }: NamedPictureProps) {
+  return (
+    <Image
+      source={source}
+      resizeMode="contain"
+      style={style}
+      role="img"
+      accessibilityLabel={label}
     />
   );
 }

@@ -1,13 +1,17 @@
 import React, { act } from 'react';
 import { AppRegistry } from 'react-native';
-import { Picture } from './index.web';
-import type { PictureProps } from './types';
+import { NamedPicture, Picture } from './index.web';
+import type { NamedPictureProps, PictureProps } from './types';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function draw(props: PictureProps): HTMLImageElement {
+  return drawn(() => <Picture {...props} />);
+}
+
+function drawn(Shown: () => React.JSX.Element): HTMLImageElement {
   const host = document.body.appendChild(document.createElement('div'));
-  AppRegistry.registerComponent('picture', () => () => <Picture {...props} />);
+  AppRegistry.registerComponent('picture', () => Shown);
   act(() => {
     AppRegistry.runApplication('picture', { rootTag: host });
   });
@@ -41,5 +45,20 @@ describe('a picture on the web', () => {
     const img = draw({ uri: 'https://img/c.jpg', fit: 'cover', ...extra });
     expect(img.getAttribute('loading')).toBe(loading);
     expect(img.getAttribute('fetchpriority')).toBe(priority);
+  });
+});
+
+describe('a named picture on the web', () => {
+  it.each([
+    ['the address the bundler gives', '/assets/logo.png'],
+    ['the image view form', { uri: '/assets/logo.png' }],
+  ])('from %s is an image readers hear by its name, fitted whole', (_form, source) => {
+    const props: NamedPictureProps = { source, label: 'VorloTV', style: { width: 64, height: 36 } };
+    const img = drawn(() => <NamedPicture {...props} />);
+    expect(img.getAttribute('src')).toBe('/assets/logo.png');
+    expect(img.getAttribute('alt')).toBe('VorloTV');
+    expect(img.style.objectFit).toBe('contain');
+    // Its box takes the size asked for; the image fills it.
+    expect(img.parentElement!.style.width).toBe('64px');
   });
 });

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { PictureProps } from './types';
+import type { ImageSourcePropType } from 'react-native';
+import type { NamedPictureProps, PictureProps } from './types';
 
-export type { PictureProps } from './types';
+export type { NamedPictureProps, PictureProps } from './types';
 
 /**
  * A decorative picture from an address: a plain `<img>` in a clipping box. react-native-web's
@@ -33,6 +34,26 @@ export function Picture({ uri, fit, style, blurRadius, lazy, important, testID }
   );
 }
 
+/**
+ * A bundled picture readers hear by its name: an `<img>` with that name as its text. Not the
+ * platform's image either, for the same reason: the side menu's logo changes size each time
+ * the menu opens or closes, and every change cost a measurement with a forced layout.
+ */
+export function NamedPicture({ source, label, style }: NamedPictureProps) {
+  return (
+    <View style={[styles.box, style as StyleProp<ViewStyle>]}>
+      <img src={addressOf(source)} alt={label} draggable={false} style={FITTED} />
+    </View>
+  );
+}
+
+/** The bundler gives a bundled file as its address; the image view's own form carries it as uri. */
+function addressOf(source: ImageSourcePropType): string | undefined {
+  if (typeof source === 'string') return source;
+  const one = Array.isArray(source) ? source[0] : source;
+  return typeof one === 'object' && one && typeof one.uri === 'string' ? one.uri : undefined;
+}
+
 const IMG = {
   display: 'block',
   width: '100%',
@@ -41,6 +62,8 @@ const IMG = {
   userSelect: 'none',
   WebkitTouchCallout: 'none',
 } as const;
+
+const FITTED = { ...IMG, objectFit: 'contain' } as const;
 
 const styles = StyleSheet.create({
   // Like the platform's image view: its own stacking context, clipped to its box.

@@ -1,4 +1,4 @@
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 export interface PictureProps {
   /** The picture's address. */
@@ -17,4 +17,14 @@ export interface PictureProps {
   /** The first screen's largest picture: asked for before the others. Web only. */
   important?: boolean;
   testID?: string;
+}
+
+/** A picture bundled with the app that readers hear by its name (the logo). */
+export interface NamedPictureProps {
+  /** The bundled picture (an `import` of the file). */
+  source: ImageSourcePropType;
+  /** What readers hear. */
+  label: string;
+  /** Its box; the picture is fitted inside it, whole. */
+  style?: StyleProp<ImageStyle>;
 }

@@ -1,6 +1,6 @@
 import type { Row } from '../api/records';
 import type { ScreenTable } from '../navigation/screenTable';
-import { preloadStreamPlayer } from '../platform/video';
+import { preloadStreamPlayer, warmUpVideo } from '../platform/video';
 import { HomeScreen } from '../screens/browse/HomeScreen';
 import { prefetchHome, whenHomeShown } from '../screens/browse/useHomeFeed';
 import { whenSessionReady } from '../state/store';
@@ -73,15 +73,18 @@ const carriesHls = (rows: Row[]) => rows.some((r) => r.items.some((i) => !!i.str
 let prefetching: Promise<void> | null = null;
 
 /**
- * Loads every screen's code once the home is idle, then the HLS player's when the home's
- * videos stream over HLS. The chunks are asked for together: each runs as it arrives, a short
- * task of its own, while waiting for an idle period per chunk could leave the later ones
- * unloaded for seconds on a slow device whose home is still drawing its pictures (a viewer's
- * first open would wait for its code). Once is enough: later calls get the same work.
+ * Once the home is idle, readies the page for its first video and loads every screen's code,
+ * then the HLS player's when the home's videos stream over HLS. The chunks are asked for
+ * together: each runs as it arrives, a short task of its own, while waiting for an idle period
+ * per chunk could leave the later ones unloaded for seconds on a slow device whose home is
+ * still drawing its pictures (a viewer's first open would wait for its code). Once is enough:
+ * later calls get the same work.
  */
 export function prefetchScreens(rows: Row[]): Promise<void> {
   return (prefetching ??= (async () => {
     await idle();
+    // A short task that fits in that idle period; the chunks then run as they arrive.
+    warmUpVideo();
     // A chunk that fails to load now is loaded again when its screen opens.
     await Promise.all(PREFETCH_ORDER.map((name) => LAZY[name].preload()));
     if (carriesHls(rows)) {

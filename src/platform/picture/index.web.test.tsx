@@ -1,5 +1,5 @@
 import React, { act } from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type ImageSourcePropType } from 'react-native';
 import { NamedPicture, Picture } from './index.web';
 import type { NamedPictureProps, PictureProps } from './types';
 
@@ -50,7 +50,8 @@ describe('a picture on the web', () => {
 
 describe('a named picture on the web', () => {
   it.each([
-    ['the address the bundler gives', '/assets/logo.png'],
+    // The bundler gives an imported file as its address, whatever the image view's types say.
+    ['the address the bundler gives', '/assets/logo.png' as unknown as ImageSourcePropType],
     ['the image view form', { uri: '/assets/logo.png' }],
   ])('from %s is an image readers hear by its name, fitted whole', (_form, source) => {
     const props: NamedPictureProps = { source, label: 'VorloTV', style: { width: 64, height: 36 } };

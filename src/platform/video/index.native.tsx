@@ -13,6 +13,8 @@ export { BUFFER, isHls } from './types';
 
 /** The platform player is part of the app: nothing to load ahead. */
 export const preloadStreamPlayer = (): Promise<void> => Promise.resolve();
+/** Nothing to ready: the platform player has no first-use cost in the page's styles. */
+export const warmUpVideo = (): void => undefined;
 export type { CaptionTrack, SeekRequest, VideoProgress, VideoViewProps } from './types';
 
 const NO_CAPTIONS = { type: SelectedTrackType.DISABLED };

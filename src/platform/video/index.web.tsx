@@ -31,6 +31,27 @@ export function preloadStreamPlayer(): Promise<void> {
 }
 
 /**
+ * Readies the page for its first video. The first video element the browser styles makes it
+ * load its own stylesheet for media and restyle the whole page (about 20 ms of a slow
+ * device's main thread), which the first open of the player or the shorts would otherwise pay
+ * between the key press and the picture. One bare element, styled once and removed, pays it
+ * ahead; it loads nothing.
+ */
+export function warmUpVideo(): void {
+  if (warmed || typeof document === 'undefined' || !document.body) return;
+  warmed = true;
+  const video = document.createElement('video');
+  video.muted = true;
+  video.setAttribute('aria-hidden', 'true');
+  video.style.cssText = 'position:absolute;width:1px;height:1px;opacity:0;pointer-events:none';
+  document.body.appendChild(video);
+  void getComputedStyle(video).width;
+  video.remove();
+}
+
+let warmed = false;
+
+/**
  * Plays `uri` in `video`: MP4 directly; HLS through hls.js wherever the browser has Media
  * Source Extensions, since only hls.js offers the stream's caption renditions (Chromium's own
  * HLS plays the video but leaves its subtitles out); the browser's own HLS otherwise. hls.js

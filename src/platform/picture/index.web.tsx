@@ -1,6 +1,11 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { NamedPictureProps, PictureProps } from './types';
 
 export type { NamedPictureProps, PictureProps } from './types';

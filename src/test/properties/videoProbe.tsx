@@ -16,3 +16,6 @@ export function VideoView(props: VideoViewProps) {
 
 /** The props the newest video view was drawn with. */
 export const latestVideo = (): VideoViewProps | undefined => drawnVideos[drawnVideos.length - 1];
+
+/** The prefetch readies the page for its first video; there is no page here. */
+export const warmUpVideo = (): void => undefined;

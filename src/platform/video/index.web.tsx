@@ -30,6 +30,8 @@ export function preloadStreamPlayer(): Promise<void> {
   return hasMediaSource() ? loadHls().then(() => undefined) : Promise.resolve();
 }
 
+let warmed = false;
+
 /**
  * Readies the page for its first video. The first video element the browser styles makes it
  * load its own stylesheet for media and restyle the whole page (about 20 ms of a slow
@@ -41,15 +43,12 @@ export function warmUpVideo(): void {
   if (warmed || typeof document === 'undefined' || !document.body) return;
   warmed = true;
   const video = document.createElement('video');
-  video.muted = true;
   video.setAttribute('aria-hidden', 'true');
   video.style.cssText = 'position:absolute;width:1px;height:1px;opacity:0;pointer-events:none';
   document.body.appendChild(video);
   void getComputedStyle(video).width;
   video.remove();
 }
-
-let warmed = false;
 
 /**
  * Plays `uri` in `video`: MP4 directly; HLS through hls.js wherever the browser has Media

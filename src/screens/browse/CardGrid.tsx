@@ -29,7 +29,9 @@ import { LIST_WINDOWS } from '../../platform/listWindow';
 import { CARD_GAP } from '../../ui/cards';
 import { focusKeepingCell } from '../../ui/FocusKeepingCell';
 import type { useKeptScroll } from '../../ui/useKeptScroll';
+import { useLatest } from '../../ui/useLatest';
 import { gridRows, type GridRow } from './gridLayout';
+import { useListEnd } from './useListEnd';
 
 /** Draws the card of `item`, the `index`-th of the whole list. */
 export type RenderCard = (item: ContentItem, index: number, preferred: boolean) => ReactNode;
@@ -94,6 +96,23 @@ export function CardGrid({
     return next;
   }, [listed, columns]);
 
+  const { events: endEvents, lastRowDrawn } = useListEnd(
+    onEndReached,
+    END_THRESHOLD,
+    keptScroll?.props,
+  );
+  // Rows are told apart by their index, so the last one is the one at the row count's end.
+  const rowCount = useRef(rows.length);
+  rowCount.current = rows.length;
+  const given = useLatest(onRowMounted);
+  const rowMounted = useCallback(
+    (row: number, mounted: boolean) => {
+      given.current?.(row, mounted);
+      if (mounted && row === rowCount.current - 1) lastRowDrawn();
+    },
+    [given, lastRowDrawn],
+  );
+
   // A fixed row is exactly as tall as the list places it: its cards, then the gap.
   const rowStyle = useMemo<ViewStyle>(
     () => (fixed ? { height: fixed.row } : { paddingBottom: rowGap }),
@@ -112,10 +131,10 @@ export function CardGrid({
         }
         rowStyle={rowStyle}
         columns={columns}
-        onMounted={onRowMounted}
+        onMounted={rowMounted}
       />
     ),
-    [renderCard, preferredIndex, rowStyle, columns, onRowMounted],
+    [renderCard, preferredIndex, rowStyle, columns, rowMounted],
   );
 
   const getItemLayout = useMemo(
@@ -144,6 +163,7 @@ export function CardGrid({
         // A new column count lays the grid out anew from the top.
         key={columns}
         {...keptScroll?.props}
+        {...endEvents}
         refreshControl={refreshControl}
         style={styles.fill}
         data={rows}
@@ -154,7 +174,7 @@ export function CardGrid({
         ListHeaderComponent={<>{header}</>}
         contentContainerStyle={contentStyle}
         onEndReached={onEndReached}
-        onEndReachedThreshold={1.5}
+        onEndReachedThreshold={END_THRESHOLD}
         {...LIST_WINDOWS.grid}
         // Offscreen rows stay attached, so the focus engines can always reach the next one.
         updateCellsBatchingPeriod={WINDOW_BATCH_MS}
@@ -166,6 +186,9 @@ export function CardGrid({
 }
 
 const rowKey = (row: GridRow) => row.key;
+
+/** More is asked for once the end is within one and a half shown heights. */
+const END_THRESHOLD = 1.5;
 
 /** How long the list gathers scrolling before it works out again which rows to draw. */
 const WINDOW_BATCH_MS = 16;

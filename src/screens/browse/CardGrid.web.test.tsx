@@ -1,0 +1,90 @@
+import React, { act } from 'react';
+import type { ContentItem } from '../../api/records';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The browser's idle time, handed out when the test says, so that the list draws only what a
+// scroll makes it draw at once. Set before react-native-web is loaded, which looks for it once.
+const idle = new Map<number, IdleRequestCallback>();
+let nextIdle = 0;
+window.requestIdleCallback = (cb) => {
+  idle.set(++nextIdle, cb);
+  return nextIdle;
+};
+window.cancelIdleCallback = (id) => idle.delete(id);
+const runIdle = () =>
+  act(() => {
+    while (idle.size) {
+      const due = [...idle.values()];
+      idle.clear();
+      due.forEach((cb) => cb({ didTimeout: false, timeRemaining: () => 50 }));
+    }
+  });
+
+// Loaded after the idle time is set.
+const { AppRegistry, Text } = require('react-native') as typeof import('react-native');
+const { CardGrid } = require('./CardGrid') as typeof import('./CardGrid');
+
+const ROW = 100;
+const SHOWN = 500;
+const items = Array.from(
+  { length: 40 },
+  (_, i) => ({ kind: 'article', id: i, title: `a${i}` }) as unknown as ContentItem,
+);
+
+/** A one-column grid of fixed rows in a window of `SHOWN` pixels; its scroller and asks. */
+function drawGrid() {
+  const onEndReached = jest.fn();
+  const host = document.body.appendChild(document.createElement('div'));
+  AppRegistry.registerComponent('grid', () => () => (
+    <CardGrid
+      items={items}
+      columns={1}
+      renderCard={(item) => <Text>{String(item.id)}</Text>}
+      header={null}
+      fixed={{ header: 0, row: ROW }}
+      preferredIndex={-1}
+      onEndReached={onEndReached}
+      rowGap={0}
+      testID="grid"
+    />
+  ));
+  act(() => {
+    AppRegistry.runApplication('grid', { rootTag: host });
+  });
+  runIdle();
+  const scroller = host.querySelector<HTMLElement>('[data-testid="grid"] > div')!;
+  Object.defineProperty(scroller, 'offsetHeight', { value: SHOWN });
+  Object.defineProperty(scroller, 'scrollHeight', { value: items.length * ROW });
+  const scrollTo = (y: number) =>
+    act(() => {
+      scroller.scrollTop = y;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+  const drawn = () => host.querySelectorAll('[data-frow]').length;
+  return { onEndReached, scrollTo, drawn };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  idle.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+it('asks for more as soon as the last row of a fast scroll to the end is drawn', () => {
+  const grid = drawGrid();
+  const before = grid.drawn();
+  // The list draws the rows the scroll uncovered after the scroll's notice: it is the drawing
+  // that must ask, for nothing may follow it (on a busy device, the scroll's rest came first).
+  grid.scrollTo(items.length * ROW - SHOWN);
+  expect(grid.drawn()).toBeGreaterThan(before);
+  expect(grid.onEndReached).toHaveBeenCalled();
+});
+
+it('asks for nothing while the rows drawn lie far from the end', () => {
+  const grid = drawGrid();
+  grid.scrollTo(10 * ROW);
+  act(() => jest.advanceTimersByTime(500));
+  runIdle();
+  expect(grid.onEndReached).not.toHaveBeenCalled();
+});

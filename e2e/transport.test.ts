@@ -7,6 +7,7 @@ import {
   openApp,
   sharedEnv,
   titled,
+  until,
   VIEWPORT,
   waitForFocus,
   type Env,
@@ -57,11 +58,18 @@ async function open(page: Page, card: Card): Promise<void> {
     }, card);
     if (found) break;
     assert.ok(tries < 30, `no card "${card.title}" in "${card.rail}"`);
-    const before = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-    await page.keyboard.press('ArrowDown');
-    await page.waitForFunction(
-      (b) => document.activeElement?.getAttribute('aria-label') !== b,
-      before,
+    // Down, again if the rail below was not drawn yet when the key came (a busy machine).
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    const before = await focused();
+    const moved = (b: string | null | undefined) =>
+      document.activeElement?.getAttribute('aria-label') !== b;
+    await until(
+      'focus moved down the home',
+      async () => (await focused()) !== before,
+      async () => {
+        await page.keyboard.press('ArrowDown');
+        await page.waitForFunction(moved, before, { timeout: 2000 }).catch(() => undefined);
+      },
     );
   }
   await page.keyboard.press('Enter');
@@ -78,6 +86,19 @@ const playsPast = (page: Page, seconds: number) =>
     },
     seconds,
     { timeout: 20000 },
+  );
+/**
+ * Until a caption matching `text` is drawn. A cue's plate goes between cues, so the text is
+ * read where it is looked for, never from a plate found a moment before.
+ */
+const captionShown = (page: Page, text: RegExp) =>
+  page.waitForFunction(
+    ({ source, flags }) =>
+      new RegExp(source, flags).test(
+        document.querySelector('[data-testid="caption"]')?.textContent ?? '',
+      ),
+    { source: text.source, flags: text.flags },
+    { timeout: 15000 },
   );
 const shownTime = (page: Page) => page.locator('[data-testid="transport-time"]').innerText();
 const seconds = (clock: string) =>
@@ -121,9 +142,7 @@ it('the remote seeks, pauses, chooses captions that stay after a reload, and res
   await page.keyboard.press('ArrowRight');
   await waitForFocus(page, 'English');
   await page.keyboard.press('Enter');
-  const caption = page.locator('[data-testid="caption"]');
-  await caption.waitFor({ timeout: 15000 });
-  assert.match(await caption.innerText(), /^Caption \d+: the clock reads \d:\d\d$/);
+  await captionShown(page, /^Caption \d+: the clock reads \d:\d\d$/);
 
   // Left at about 30 s: back closes the player, a reload starts the app afresh.
   await page.keyboard.press('ArrowDown');
@@ -153,8 +172,7 @@ it('the remote seeks, pauses, chooses captions that stay after a reload, and res
     { timeout: 15000 },
   );
   await page.locator('[data-testid="transport-start-over"]').waitFor();
-  await caption.waitFor({ timeout: 15000 });
-  assert.match(await caption.innerText(), /^Caption \d+/);
+  await captionShown(page, /^Caption \d+/);
   await context.close();
 });
 

@@ -32,10 +32,14 @@ const items = Array.from(
   (_, i) => ({ kind: 'article', id: i, title: `a${i}` }) as unknown as ContentItem,
 );
 
+let host: HTMLElement;
+/** The drawn grid's React root, as react-native-web returns it. */
+let app: { unmount(): void };
+
 /** A one-column grid of fixed rows in a window of `SHOWN` pixels; its scroller and asks. */
 function drawGrid() {
   const onEndReached = jest.fn();
-  const host = document.body.appendChild(document.createElement('div'));
+  host = document.body.appendChild(document.createElement('div'));
   AppRegistry.registerComponent('grid', () => () => (
     <CardGrid
       items={items}
@@ -50,7 +54,7 @@ function drawGrid() {
     />
   ));
   act(() => {
-    AppRegistry.runApplication('grid', { rootTag: host });
+    app = AppRegistry.runApplication('grid', { rootTag: host }) as unknown as typeof app;
   });
   runIdle();
   const scroller = host.querySelector<HTMLElement>('[data-testid="grid"] > div')!;
@@ -69,7 +73,11 @@ beforeEach(() => {
   jest.useFakeTimers();
   idle.clear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  act(() => app.unmount());
+  host.remove();
+  jest.useRealTimers();
+});
 
 it('asks for more as soon as the last row of a fast scroll to the end is drawn', () => {
   const grid = drawGrid();

@@ -9,6 +9,7 @@ import { LIGHTHOUSE_METHOD } from '../scenarios/lighthouse';
 import { OPENS_METHOD } from '../scenarios/opens';
 import type { MedianMove } from '../scenarios/medianMove';
 import { WALK_CARDS } from '../scenarios/rails';
+import { SEEK_PRESSES } from '../scenarios/transport';
 import { FLOOR_RATIO, MOVE_TARGET } from './moveRows';
 import { markdownTables, type Section } from './table';
 
@@ -85,6 +86,7 @@ ${OPENS_METHOD}
 ${LIGHTHOUSE_METHOD}
 - **Initial JS.** index.html's \`<script src>\` and \`modulepreload\` links, plus every chunk those import statically; each file gzipped with zlib level 9. A chunk of hls.js (recognised by a string of the library) is reported apart.
 - **Shorts.** The service's "shorts" answer is replaced (\`page.route\`) by synthetic pages of 20 (ids counting down, \`next\` until the feed's end) that play the service's own MP4 clips. Phone (400×800): the pager's scroller is set to each next page in turn, waiting until that page's own video is the one playing; a MutationObserver keeps the most \`<video>\` elements ever in the DOM; heap as above, after the 10th and the last swipe. TV: down pressed 15 times on the shorts screen, 300 ms apart after each new frame; the start is the key event's \`timeStamp\`, the end the first \`requestVideoFrameCallback\` of the new \`<video>\` element (its first frame presented). The heap's growth is also read from two heap snapshots (DevTools protocol, at the same two moments) and split into V8's compiled code (bytecode and optimised code, which grows as more of the app runs and warms up) and everything else (the app's objects, strings, arrays, DOM wrappers): what a leak would grow. Flicks (400×800, 1× and 4×): 100 touch gestures (DevTools \`Input.synthesizeScrollGesture\`, touch) of 100 ms over half the screen, each once the page before plays; counted are those that reach the next page, timed the release (\`touchend\`) → the next page's \`<video>\` firing \`playing\`.
+- **Transport.** On the TV home the card of the first landscape video whose clip is one of the demo's long ones (72 and 84 s) is focused and Enter pressed; once the video plays past 1 s the progress bar is focused and right, right, left, left, … pressed ${SEEK_PRESSES} times, 450 ms apart after each new time (past the transport's rest before its seek, so each press seeks the video once). An init script (its listener ahead of the app's, which writes the new time in its key handler) reads the time text at each key-down; the end is the task posted from the first animation frame in which the text reads otherwise.
 - Timings vary from run to run by roughly ±10–20 % at 4× (the latency is quantised by 16.7 ms frames); compare medians of several runs before drawing conclusions from small differences.
 `;
 }

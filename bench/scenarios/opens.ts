@@ -32,7 +32,7 @@ export interface OpenResult {
 }
 
 /** Cards are found by what the home answer says they are; every title below is the service's. */
-const card = (test: string) => `(() => {
+export const card = (test: string) => `(() => {
   const rows = Array.from(document.querySelectorAll('[data-frow]'));
   for (const row of rows) {
     const found = Array.from(row.querySelectorAll('[data-fc]')).find((c) => ${test});
@@ -40,6 +40,9 @@ const card = (test: string) => `(() => {
   }
   return null;
 })()`;
+
+/** A card test: the card's label starts with this (JSON-quoted) title. */
+export const labelStarts = (t: string) => `(c.getAttribute('aria-label') || '').startsWith(${t})`;
 
 const kinds = (items: { title?: string; kind?: string; orientation?: string }[]) => {
   const titleOf = (f: (i: (typeof items)[number]) => boolean) =>
@@ -56,7 +59,6 @@ export function openCases(
   items: { title?: string; kind?: string; orientation?: string }[],
 ): OpenCase[] {
   const k = kinds(items);
-  const labelStarts = (t: string) => `(c.getAttribute('aria-label') || '').startsWith(${t})`;
   return [
     { name: 'player', shown: 'video', control: card(labelStarts(k.longVideo)) },
     {
@@ -126,7 +128,7 @@ const shownTest = (shown: string) =>
     : `() => document.querySelector(${JSON.stringify(shown)})`;
 
 /** Scrolls the home until `control` finds its control, then focuses it. */
-async function focusControl(page: Page, control: string): Promise<void> {
+export async function focusControl(page: Page, control: string): Promise<void> {
   await page.locator('[data-testid="home"] [data-frow] [data-fc]').first().waitFor();
   for (let step = 0; step < 40; step++) {
     const found = await page.evaluate(`(() => {

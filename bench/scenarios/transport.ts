@@ -5,6 +5,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { openTab } from '../lib/browser';
+import { card, focusControl, labelStarts } from './opens';
 
 export interface SeekResult {
   moves: number[];
@@ -42,7 +43,19 @@ const TIME_PAINTED = `(() => {
   }, true);
 })()`;
 
-/** Opens the hero's video, lets it play, then seeks by keys: right, right, left, left, … */
+/**
+ * The demo's long clips run 72 and 84 s: the hero's (6–12 s) would end at the first press
+ * right and the player would move on to the next video, so no press after it would seek.
+ */
+const LONG_STREAM = /clip-l\d/;
+
+interface HomeItem {
+  title?: string;
+  orientation?: string;
+  stream?: { hls?: string; mp4?: string };
+}
+
+/** Opens a long video's card, lets it play, then seeks by keys: right, right, left, left, … */
 export async function seekKeys(
   browser: Browser,
   url: string,
@@ -52,9 +65,22 @@ export async function seekKeys(
   const tab = await openTab(browser, { cpu, welcomed: true });
   const { page } = tab;
   try {
+    // Before the app's scripts, so that this listener runs ahead of the app's own: the app
+    // writes the new time in its key handler, and a listener after it would read that as the
+    // time before the press.
+    await page.addInitScript({ content: TIME_PAINTED });
+    const home = page.waitForResponse((r) => r.url().includes('action=home'));
     await page.goto(`${url}?form=tv`);
-    await page.locator('[data-testid="hero-main"]').waitFor();
-    await page.locator('[data-testid="hero-main"]').focus();
+    const body = (await (await home).json()) as { rows?: { type?: string; items?: HomeItem[] }[] };
+    const long = (body.rows ?? [])
+      .filter((r) => r.type !== 'hero')
+      .flatMap((r) => r.items ?? [])
+      .find(
+        (i) =>
+          i.orientation === 'horizontal' && LONG_STREAM.test(i.stream?.mp4 || i.stream?.hls || ''),
+      );
+    if (!long?.title) throw new Error('no long video on the home');
+    await focusControl(page, card(labelStarts(JSON.stringify(long.title))));
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="transport-bar"]').waitFor();
     await page.waitForFunction(
@@ -66,7 +92,7 @@ export async function seekKeys(
       { timeout: 20_000 },
     );
     await page.locator('[data-testid="transport-bar"]').focus();
-    await page.evaluate(TIME_PAINTED);
+    await page.evaluate('window.__seeks = []');
     for (let i = 0; i < presses; i++) {
       const before = ((await page.evaluate('window.__seeks.length')) as number) + 1;
       await page.keyboard.press(i % 4 < 2 ? 'ArrowRight' : 'ArrowLeft');

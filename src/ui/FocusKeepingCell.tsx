@@ -38,13 +38,13 @@ const NEAR_UNDRAWN = 3;
 
 /**
  * Whether a stretch the list has not drawn (its spacer: a sibling without a control) lies within
- * `NEAR_UNDRAWN` cells of this one, on either side. The list's own ends are not one.
+ * `near` cells of this one, on either side. The list's own ends are not one.
  */
-function nearUndrawn(cell: Node): boolean {
+function nearUndrawn(cell: Node, near: number): boolean {
   const drawn = (el: Element) => el.querySelector('[tabindex]') !== null;
   let before = (cell as Element).previousElementSibling;
   let after = (cell as Element).nextElementSibling;
-  for (let i = 0; i < NEAR_UNDRAWN; i++) {
+  for (let i = 0; i < near; i++) {
     if ((before && !drawn(before)) || (after && !drawn(after))) return true;
     before = before?.previousElementSibling ?? null;
     after = after?.nextElementSibling ?? null;
@@ -68,6 +68,7 @@ function notice(
   keepMounted: Notice,
   alwaysLater: boolean,
   aheadAfterPaint: boolean,
+  near: number,
 ): void {
   const cell: unknown = e.currentTarget;
   const from: unknown = (e.nativeEvent as { relatedTarget?: unknown } | undefined)?.relatedTarget;
@@ -78,7 +79,7 @@ function notice(
       startTransition(() => keepMounted(e));
       return;
     }
-    if (aheadAfterPaint && !nearUndrawn(cell)) {
+    if (aheadAfterPaint && !nearUndrawn(cell, near)) {
       tellAfterPaint(list, () => keepMounted(e));
       return;
     }
@@ -102,6 +103,7 @@ export function focusKeepingCell<T>(
     reportLayout = false,
     drawLater = false,
     aheadAfterPaint = false,
+    nearUndrawn: near = NEAR_UNDRAWN,
   }: {
     reportLayout?: boolean;
     /**
@@ -115,6 +117,11 @@ export function focusKeepingCell<T>(
      * focus travels are drawn after the move that brought focus near them, not inside it.
      */
     aheadAfterPaint?: boolean;
+    /**
+     * With `aheadAfterPaint`: within this many cells of a stretch not drawn, the list is told
+     * at once all the same.
+     */
+    nearUndrawn?: number;
   } = {},
 ) {
   return function FocusKeepingCell({
@@ -130,7 +137,7 @@ export function focusKeepingCell<T>(
         style={[style, cellStyle]}
         onLayout={reportLayout ? onLayout : undefined}
         onFocusCapture={keepMounted}
-        onFocus={keepMounted && ((e) => notice(e, keepMounted, drawLater, aheadAfterPaint))}
+        onFocus={keepMounted && ((e) => notice(e, keepMounted, drawLater, aheadAfterPaint, near))}
       >
         {children}
       </View>

@@ -72,6 +72,13 @@ describe('a list cell telling its list where focus is', () => {
     ['told at once', {}, false, [1], [1]],
     ['told after the frame', { aheadAfterPaint: true }, false, [], [1]],
     ['told at once near cells not drawn', { aheadAfterPaint: true }, true, [1], [1]],
+    [
+      'told after the frame two cells from cells not drawn when only the next one counts',
+      { aheadAfterPaint: true, nearUndrawn: 1 },
+      true,
+      [],
+      [1],
+    ],
   ])('a move along the list is %s', (_, options, undrawn, inTheKeysTask, afterTheFrame) => {
     const { told, focus } = draw(options, undrawn);
     focus('card 0');
@@ -81,6 +88,15 @@ describe('a list cell telling its list where focus is', () => {
     expect(told.mock.calls.map(([i]) => i)).toEqual(inTheKeysTask);
     drawFrame();
     expect(told.mock.calls.map(([i]) => i)).toEqual(afterTheFrame);
+  });
+
+  it('a move onto the cell next to cells not drawn is told at once when only that one counts', () => {
+    const { told, focus } = draw({ aheadAfterPaint: true, nearUndrawn: 1 }, true);
+    focus('card 1');
+    drawFrame();
+    told.mockClear();
+    focus('card 2');
+    expect(told.mock.calls.map(([i]) => i)).toEqual([2]);
   });
 
   it('moves faster than frames tell the list only where focus ended up', () => {

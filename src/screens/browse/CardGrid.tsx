@@ -63,9 +63,17 @@ export interface CardGridProps {
   refreshControl?: ReactElement<RefreshControlProps>;
 }
 
+/**
+ * The list is told of a row taking focus once the move's frame has been drawn: its window
+ * reaches a screen past the rows shown, and the row it then draws at that far edge (a row of
+ * cards) would otherwise be drawn inside the frame of every move down. Only a row next to
+ * rows not drawn (keys faster than frames) tells it at once; down onto a row not drawn yet
+ * waits for it (useGridFocus).
+ */
+const AHEAD = { aheadAfterPaint: true, nearUndrawn: 1 };
 /** Rows report their layout when their height is not known in advance. */
-const MeasuredCell = focusKeepingCell<GridRow>(undefined, { reportLayout: true });
-const FixedCell = focusKeepingCell<GridRow>();
+const MeasuredCell = focusKeepingCell<GridRow>(undefined, { ...AHEAD, reportLayout: true });
+const FixedCell = focusKeepingCell<GridRow>(undefined, AHEAD);
 
 export function CardGrid({
   items,

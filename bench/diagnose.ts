@@ -5,9 +5,10 @@
  *   node --import tsx bench/diagnose.ts walk  [cpu=4] [moves=40]           one rail of 100, out and back
  *   node --import tsx bench/diagnose.ts home  [cpu=4] [moves=40]           app home 20 × 30 moves
  *   node --import tsx bench/diagnose.ts snake [cpu=4] [moves=40] [big]     the home snake: its slowest moves
+ *   node --import tsx bench/diagnose.ts grid  [cpu=4] [moves=40]           the grid of 3,000 from its top
  *   node --import tsx bench/diagnose.ts boot  [cpu=4] [settleMs=0] [query]  app boot (form=tv)
  *
- * "home" and "boot" use an unminified build of the app (bench/vite.app.config.ts →
+ * "home", "snake", "grid" and "boot" use an unminified build of the app (bench/vite.app.config.ts →
  * dist/bench-app) so that function names are readable. Prints the renderer main thread's self
  * time per trace event, then the JavaScript functions by inclusive and by self time (V8's
  * sampling profiler), each per move (or for the whole boot).
@@ -23,6 +24,7 @@ import { median, p95 } from './lib/stats';
 import { breakdown, byPhase, invalidations, moveTraces, traceDuring } from './lib/trace';
 import { openHome } from './scenarios/app';
 import { openFocusPage, SHAPE } from './scenarios/focus';
+import { gridMoves, openGrid, routeLongListing } from './scenarios/grid';
 import { snakeMoves } from './scenarios/tail';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -144,6 +146,27 @@ async function main() {
       services.push(svc);
       const { tab } = await openHome(browser, svc.url, cpu, query === 'big' ? SHAPE : null);
       await snake(tab.page, tab.cdp);
+      await tab.close();
+    } else if (mode === 'grid') {
+      const svc = await startAppService();
+      services.push(svc);
+      const tab = await openTab(browser, { cpu, welcomed: true });
+      await routeLongListing(tab.page);
+      await tab.page.goto(`${svc.url}?form=tv`);
+      await openGrid(tab.page);
+      await gridMoves(tab.page, tab.cdp, 6, 0);
+      const { result, events } = await traceDuring(tab.cdp, () =>
+        gridMoves(tab.page, tab.cdp, count, 0),
+      );
+      const l = result.map(latency);
+      console.log(
+        `grid at ${cpu}×: ${l.length} moves, median ${median(l).toFixed(1)} ms, p95 ${p95(l).toFixed(1)} ms (while tracing)`,
+      );
+      printBreakdown(breakdown(events, result), 'per move');
+      printMedianMove(moveTraces(events, result));
+      await startProfile(tab.cdp);
+      const again = await gridMoves(tab.page, tab.cdp, count, 0);
+      await stopProfile(tab.cdp, again.length, 'per move');
       await tab.close();
     } else if (mode === 'boot') {
       const svc = await startAppService();

@@ -5,7 +5,7 @@
  * counted, and each following page is timed from its request to the frame that shows the
  * longer grid. Then key moves through the grid from its top.
  */
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 import { openTab } from '../lib/browser';
 import { latency, pressKey, type MoveRecord } from '../lib/moves';
 import { ms, num, type Row } from '../report/table';
@@ -36,7 +36,7 @@ const RAIL_WITH_MORE_VIDEOS = `(() => {
 })()`;
 
 /** Every "videos" request answered from a synthetic listing of 3,000 upright videos. */
-async function routeLongListing(page: Page): Promise<void> {
+export async function routeLongListing(page: Page): Promise<void> {
   let templates: Record<string, unknown>[] = [];
   await page.route('**/tv-api.php?action=videos*', async (route: Route) => {
     try {
@@ -105,7 +105,7 @@ const pageTimings = (page: Page) =>
       })),
   );
 
-async function openGrid(page: Page): Promise<void> {
+export async function openGrid(page: Page): Promise<void> {
   await page.locator('[data-frow] [data-fc]').first().waitFor();
   const tiles = (await page.evaluate(RAIL_WITH_MORE_VIDEOS)) as string[];
   // "New this week" lists videos; any other tile that opens the grid does as well.
@@ -135,6 +135,29 @@ async function scrollThrough(page: Page, pages: number): Promise<number> {
   }
 }
 
+/**
+ * Key moves from where focus is, mostly down with a step sideways now and then: `count` moves
+ * kept after `skip` presses.
+ */
+export async function gridMoves(
+  page: Page,
+  cdp: CDPSession,
+  count: number,
+  skip: number,
+): Promise<MoveRecord[]> {
+  const pattern = ['ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowDown'];
+  const moves: MoveRecord[] = [];
+  for (let i = 0; moves.length < count && i < (count + skip) * 2; i++) {
+    await pressKey(cdp, pattern[i % pattern.length]);
+    const m = (await page.evaluate(
+      'window.__probe.settle({ quietMs: 50, noChangeMs: 700, maxMs: 2000 })',
+    )) as MoveRecord | null;
+    if (i >= skip && m && m.tPaint > 0) moves.push(m);
+  }
+  await page.evaluate('window.__probe.endMove()');
+  return moves;
+}
+
 export async function longGrid(browser: Browser, url: string, cpu: number): Promise<GridResult> {
   const tab = await openTab(browser, { cpu, welcomed: true });
   const { page, cdp } = tab;
@@ -148,17 +171,7 @@ export async function longGrid(browser: Browser, url: string, cpu: number): Prom
           .length,
     );
 
-    // Key moves first, from the top: mostly down, a step sideways now and then.
-    const pattern = ['ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowDown'];
-    const moves: MoveRecord[] = [];
-    for (let i = 0; moves.length < GRID_MOVES && i < GRID_MOVES * 2; i++) {
-      await pressKey(cdp, pattern[i % pattern.length]);
-      const m = (await page.evaluate(
-        'window.__probe.settle({ quietMs: 50, noChangeMs: 700, maxMs: 2000 })',
-      )) as MoveRecord | null;
-      if (i >= 3 && m && m.tPaint > 0) moves.push(m);
-    }
-    await page.evaluate('window.__probe.endMove()');
+    const moves = await gridMoves(page, cdp, GRID_MOVES, 3);
 
     // Then by scrolling, the way a phone or a mouse pages a grid in, to its end.
     await page.evaluate(GRID_WATCH);

@@ -44,7 +44,7 @@ export const card = (test: string) => `(() => {
 /** A card test: the card's label starts with this (JSON-quoted) title. */
 export const labelStarts = (t: string) => `(c.getAttribute('aria-label') || '').startsWith(${t})`;
 
-const kinds = (items: { title?: string; kind?: string; orientation?: string }[]) => {
+const kinds = (items: HomeItem[]) => {
   const titleOf = (f: (i: (typeof items)[number]) => boolean) =>
     JSON.stringify(items.find(f)?.title ?? '\u0000');
   return {
@@ -55,9 +55,7 @@ const kinds = (items: { title?: string; kind?: string; orientation?: string }[])
 };
 
 /** The cases, given the items of the service's home answer (all rows but the hero). */
-export function openCases(
-  items: { title?: string; kind?: string; orientation?: string }[],
-): OpenCase[] {
+export function openCases(items: HomeItem[]): OpenCase[] {
   const k = kinds(items);
   return [
     { name: 'player', shown: 'video', control: card(labelStarts(k.longVideo)) },
@@ -127,6 +125,22 @@ const shownTest = (shown: string) =>
     ? `() => document.querySelector('[data-testid="player-screen"] video')`
     : `() => document.querySelector(${JSON.stringify(shown)})`;
 
+/** An item of the service's home answer, as far as the scenarios look at it. */
+export interface HomeItem {
+  title?: string;
+  kind?: string;
+  orientation?: string;
+  stream?: { hls?: string; mp4?: string };
+}
+
+/** Opens the TV home and gives the items of its answer's rows, the hero's left out. */
+export async function openTvHome(page: Page, url: string): Promise<HomeItem[]> {
+  const home = page.waitForResponse((r) => r.url().includes('action=home'));
+  await page.goto(`${url}?form=tv`);
+  const body = (await (await home).json()) as { rows?: { type?: string; items?: HomeItem[] }[] };
+  return (body.rows ?? []).filter((r) => r.type !== 'hero').flatMap((r) => r.items ?? []);
+}
+
 /** Scrolls the home until `control` finds its control, then focuses it. */
 export async function focusControl(page: Page, control: string): Promise<void> {
   await page.locator('[data-testid="home"] [data-frow] [data-fc]').first().waitFor();
@@ -155,13 +169,7 @@ async function deviceOpens(
   const tab = await openTab(browser, { cpu, welcomed: true });
   const { page } = tab;
   try {
-    const home = page.waitForResponse((r) => r.url().includes('action=home'));
-    await page.goto(`${url}?form=tv`);
-    const body = (await (await home).json()) as {
-      rows?: { type?: string; items?: { title?: string; kind?: string; orientation?: string }[] }[];
-    };
-    const items = (body.rows ?? []).filter((r) => r.type !== 'hero').flatMap((r) => r.items ?? []);
-    const c = pick(openCases(items));
+    const c = pick(openCases(await openTvHome(page, url)));
     await page.evaluate(OPEN_TIMER);
     await page.evaluate(`window.__shown = ${shownTest(c.shown)}`);
     // The viewer looks at the home for a moment: the page settles, its idle time comes.

@@ -5,7 +5,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { openTab } from '../lib/browser';
-import { card, focusControl, labelStarts } from './opens';
+import { card, focusControl, labelStarts, openTvHome } from './opens';
 
 export interface SeekResult {
   moves: number[];
@@ -49,12 +49,6 @@ const TIME_PAINTED = `(() => {
  */
 const LONG_STREAM = /clip-l\d/;
 
-interface HomeItem {
-  title?: string;
-  orientation?: string;
-  stream?: { hls?: string; mp4?: string };
-}
-
 /** Opens a long video's card, lets it play, then seeks by keys: right, right, left, left, … */
 export async function seekKeys(
   browser: Browser,
@@ -69,16 +63,10 @@ export async function seekKeys(
     // writes the new time in its key handler, and a listener after it would read that as the
     // time before the press.
     await page.addInitScript({ content: TIME_PAINTED });
-    const home = page.waitForResponse((r) => r.url().includes('action=home'));
-    await page.goto(`${url}?form=tv`);
-    const body = (await (await home).json()) as { rows?: { type?: string; items?: HomeItem[] }[] };
-    const long = (body.rows ?? [])
-      .filter((r) => r.type !== 'hero')
-      .flatMap((r) => r.items ?? [])
-      .find(
-        (i) =>
-          i.orientation === 'horizontal' && LONG_STREAM.test(i.stream?.mp4 || i.stream?.hls || ''),
-      );
+    const long = (await openTvHome(page, url)).find(
+      (i) =>
+        i.orientation === 'horizontal' && LONG_STREAM.test(i.stream?.mp4 || i.stream?.hls || ''),
+    );
     if (!long?.title) throw new Error('no long video on the home');
     await focusControl(page, card(labelStarts(JSON.stringify(long.title))));
     await page.keyboard.press('Enter');

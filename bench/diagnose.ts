@@ -291,6 +291,10 @@ async function snake(page: import('playwright-core').Page, cdp: CDPSession) {
       `A slow move (${m.mountsBeforePaint} cards mounted before its paint, scrolled: ${m.scrolled})`,
     );
   printMedianMove(per);
+  // The same walk again, sampled: which functions the moves spend their JavaScript in.
+  await startProfile(cdp);
+  const again = await snakeMoves(page, cdp, count, 0);
+  await stopProfile(cdp, again.moves.length, 'per move');
 }
 
 /** The move of median latency: its main-thread work by step of the frame, then by event. */

@@ -22,7 +22,7 @@ import { launch, openTab } from './lib/browser';
 import { latency, pressKey, runMoves, type MoveRecord } from './lib/moves';
 import { median, p95 } from './lib/stats';
 import { breakdown, byPhase, invalidations, moveTraces, traceDuring } from './lib/trace';
-import { openHome } from './scenarios/app';
+import { bootTo, openHome } from './scenarios/app';
 import { openFocusPage, SHAPE } from './scenarios/focus';
 import { gridMoves, openGrid, routeLongListing } from './scenarios/grid';
 import { snakeMoves } from './scenarios/tail';
@@ -174,10 +174,7 @@ async function main() {
       const tab = await openTab(browser, { cpu, welcomed: true });
       await startProfile(tab.cdp);
       const { events } = await traceDuring(tab.cdp, async () => {
-        await tab.page.goto(`${svc.url}?${query || 'form=tv'}`, { waitUntil: 'commit' });
-        await tab.page.waitForFunction('window.__probe.boot.cardPainted > 0', undefined, {
-          timeout: 30_000,
-        });
+        await bootTo(tab, `${svc.url}?${query || 'form=tv'}`, 30_000);
         // The rails drawn after the first card's frame, when asked for.
         await new Promise((r) => setTimeout(r, Number(movesArg === '40' ? 0 : movesArg)));
       });

@@ -56,3 +56,12 @@ export async function openTab(
     close: () => context.close().catch(() => {}),
   };
 }
+
+/**
+ * Playwright evaluates its own helper script in the page on the page's first waitForFunction
+ * (some 25 ms of the main thread at 4×): called once the page is up, before anything timed, so
+ * that the first of a scenario's timed steps does not carry it and the later ones not.
+ */
+export async function readyToWait(page: Page): Promise<void> {
+  await page.waitForFunction(() => true);
+}

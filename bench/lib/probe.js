@@ -331,6 +331,8 @@
       postAfterFrame((t) => {
         boot.cardPainted = t;
         performance.mark('probe:first-rail-card-painted');
+        // The bench's DevTools binding, where it waits for this (scenarios/app.ts).
+        if (typeof window.__probeBooted === 'function') window.__probeBooted('');
       });
     });
   });

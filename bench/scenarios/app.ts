@@ -42,19 +42,37 @@ const BOOT_PROBE = `(() => {
   };
 })()`;
 
+/**
+ * Navigates to `url` and resolves once the probe has seen the first rail card painted. The probe
+ * calls a DevTools binding: a wait of Playwright's would evaluate its helper script in the page
+ * and poll it while the app boots (some 25 ms of the main thread at 4×, charged to the boot).
+ */
+export async function bootTo(tab: Tab, url: string, timeoutMs = 20_000): Promise<void> {
+  await tab.cdp.send('Runtime.enable');
+  await tab.cdp.send('Runtime.addBinding', { name: BOOTED_BINDING });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const booted = new Promise<void>((resolve, reject) => {
+    tab.cdp.on('Runtime.bindingCalled', (e: { name: string }) => {
+      if (e.name === BOOTED_BINDING) resolve();
+    });
+    timer = setTimeout(() => reject(new Error('no rail card painted')), timeoutMs);
+  });
+  try {
+    await tab.page.goto(url, { waitUntil: 'commit' });
+    await booted;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The name the probe calls (bench/lib/probe.js) once the first rail card is painted. */
+const BOOTED_BINDING = '__probeBooted';
+
 /** One boot of a new device (fresh profile, welcomed before, so it goes straight home). */
 export async function bootOnce(browser: Browser, url: string, cpu: number): Promise<BootRun> {
   const tab = await openTab(browser, { cpu, welcomed: true });
   try {
-    await tab.page.goto(`${url}?form=tv`, { waitUntil: 'commit' });
-    await tab.page.waitForFunction(
-      'window.__probe && window.__probe.boot.cardPainted > 0',
-      undefined,
-      {
-        timeout: 20_000,
-        polling: 50,
-      },
-    );
+    await bootTo(tab, `${url}?form=tv`);
     return (await tab.page.evaluate(BOOT_PROBE)) as BootRun;
   } finally {
     await tab.close();

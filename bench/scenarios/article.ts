@@ -4,7 +4,7 @@
  * Enter until the article's page is painted; then the down key stepping through the blocks.
  */
 import type { Browser, Page, Route } from 'playwright-core';
-import { openTab } from '../lib/browser';
+import { openTab, readyToWait } from '../lib/browser';
 import { scrollHomeDown } from '../../scripts/pageScroll.ts';
 import { latency, pressKey, type MoveRecord } from '../lib/moves';
 
@@ -119,6 +119,7 @@ export async function longArticle(
     await routeLongArticle(page);
     await page.goto(`${url}?form=tv`);
     await page.evaluate(OPEN_TIMER);
+    await readyToWait(page);
     // Each open is a fresh screen (back pops it); the first also loads the screen's chunk.
     for (let i = 0; i < ARTICLE_OPENS; i++) {
       await focusNewsCard(page);

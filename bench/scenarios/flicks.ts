@@ -5,7 +5,7 @@
  * playing (its `playing` event).
  */
 import type { Browser } from 'playwright-core';
-import { openTab } from '../lib/browser';
+import { openTab, readyToWait } from '../lib/browser';
 import { openPhoneShorts } from './shorts';
 
 export interface FlickResult {
@@ -45,6 +45,7 @@ export async function phoneFlicks(
     await openPhoneShorts(page, url, flicks + 20);
     await page.locator('[data-testid="short-playing"] [data-testid="short-page-0"]').waitFor();
     await page.evaluate(PROBE);
+    await readyToWait(page);
     let paged = 0;
     const playing: number[] = [];
     for (let i = 1; i <= flicks; i++) {

@@ -8,7 +8,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { scrollHomeDown } from '../../scripts/pageScroll.ts';
-import { openTab } from '../lib/browser';
+import { openTab, readyToWait } from '../lib/browser';
 
 export const LATER_OPENS = 3;
 /** Fresh devices per screen: one first open each, so the first open is a median too. */
@@ -175,6 +175,7 @@ async function deviceOpens(
     // The viewer looks at the home for a moment: the page settles, its idle time comes.
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
     await page.waitForTimeout(1500);
+    await readyToWait(page);
     for (let i = 0; i <= LATER_OPENS; i++) {
       await focusControl(page, c.control);
       await page.evaluate('window.__armed = true');

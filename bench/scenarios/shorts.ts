@@ -11,7 +11,7 @@
  */
 import { heapShape, type HeapShape } from '../lib/heapSnapshot';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { openTab } from '../lib/browser';
+import { openTab, readyToWait } from '../lib/browser';
 import { swipeToShort } from '../../scripts/pageScroll.ts';
 
 export interface PagerResult {
@@ -213,6 +213,7 @@ export async function tvShorts(
     await page.locator('[data-testid="short-video"]').waitFor();
     await page.locator('[data-testid="short-video"]').focus();
     await page.evaluate(WATCH_VIDEOS);
+    await readyToWait(page);
     for (let i = 0; i < presses; i++) {
       const before = ((await page.evaluate('window.__frames.length')) as number) + 1;
       await page.keyboard.press('ArrowDown');

@@ -29,7 +29,10 @@ module.exports = {
       testEnvironment: 'jsdom',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       moduleFileExtensions: ['web.tsx', 'web.ts', 'web.js', 'tsx', 'ts', 'js', 'json'],
-      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      moduleNameMapper: {
+        '^react-native$': 'react-native-web',
+        '\\?url$': '<rootDir>/jest/fileUrl.js',
+      },
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       coveragePathIgnorePatterns,

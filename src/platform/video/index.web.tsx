@@ -2,6 +2,10 @@ import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { pictureStart } from './pictureStart';
 import { BUFFER, isHls, type VideoViewProps } from './types';
+// hls.js's module build remuxes a stream's segments on the page's main thread unless it is given
+// its worker's own file: there, every segment's remux could hold up a key press while a video
+// plays. The worker is shared by every player of the page.
+import HLS_WORKER from 'hls.js/dist/hls.worker.js?url';
 
 export { BUFFER, isHls } from './types';
 export type { CaptionTrack, SeekRequest, VideoProgress, VideoViewProps } from './types';
@@ -80,6 +84,7 @@ function attachSource(
         maxBufferLength: BUFFER.minBufferMs / 1000,
         maxMaxBufferLength: BUFFER.maxBufferMs / 1000,
         maxBufferHole: 0.5,
+        workerPath: HLS_WORKER,
       });
       hls.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal) onFatal();

@@ -59,8 +59,8 @@ export async function openTab(
 
 /**
  * Playwright evaluates its own helper script in the page on the page's first waitForFunction
- * (some 25 ms of the main thread at 4×): called once the page is up, before anything timed, so
- * that the first of a scenario's timed steps does not carry it and the later ones not.
+ * (some 25 ms of the main thread at 4×). Called once the page is up, before anything is timed,
+ * so that a scenario's first timed step does not carry that cost alone.
  */
 export async function readyToWait(page: Page): Promise<void> {
   await page.waitForFunction(() => true);

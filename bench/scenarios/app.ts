@@ -51,17 +51,20 @@ export async function bootTo(tab: Tab, url: string, timeoutMs = 20_000): Promise
   await tab.cdp.send('Runtime.enable');
   await tab.cdp.send('Runtime.addBinding', { name: BOOTED_BINDING });
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let called = (_e: { name: string }) => {};
   const booted = new Promise<void>((resolve, reject) => {
-    tab.cdp.on('Runtime.bindingCalled', (e: { name: string }) => {
+    called = (e) => {
       if (e.name === BOOTED_BINDING) resolve();
-    });
+    };
     timer = setTimeout(() => reject(new Error('no rail card painted')), timeoutMs);
   });
+  tab.cdp.on('Runtime.bindingCalled', called);
   try {
     await tab.page.goto(url, { waitUntil: 'commit' });
     await booted;
   } finally {
     clearTimeout(timer);
+    tab.cdp.off('Runtime.bindingCalled', called);
   }
 }
 

@@ -76,6 +76,8 @@ describe('shorts on a TV', () => {
 
   it('down plays the video prepared behind the current one, and at most two hold a source', async () => {
     const { page, context } = await openApp(env(), 'tv', { welcomed: true });
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     await openShortsFromRail(page, 'tv');
     await playing(page);
     // Every video element ever in the page is kept, with the most holding a source at once.
@@ -142,6 +144,11 @@ describe('shorts on a TV', () => {
       );
     }
     assert.ok(kinds.includes('hls'), `no HLS short among the prepared ones: ${kinds.join(', ')}`);
+    // The streams' segments are remuxed on hls.js's worker, not on the page's main thread.
+    assert.ok(
+      workers.some((u) => /\/hls\.worker-[^/]+\.js$/.test(u)),
+      `no hls.js worker started: ${workers.join(', ') || 'none'}`,
+    );
     const most = await page.evaluate(() => (window as unknown as { most: number }).most);
     assert.ok(most <= 2, `${most} <video> elements held a source at once`);
     await context.close();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
 import { ApiError } from './ApiError';
-import { API_BASE, get, getToken, initApi, post, setApiBase, setToken } from './client';
+import { API_BASE, get, getAhead, getToken, initApi, post, setApiBase, setToken } from './client';
 
 type Reply = { status: number; body: string } | 'network';
 let replies: Reply[];
@@ -142,6 +142,81 @@ describe('sending', () => {
     await settle(post('save', { kind: 'video', id: 'x' }));
     const sent = calls.map(({ url, init }) => [url, init.method, init.headers, init.body]);
     expect(sent[0]).toEqual(sent[1]);
+  });
+});
+
+describe('a GET asked ahead', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('is taken by the identical GET, in flight or answered, once', async () => {
+    let answer!: (r: Response) => void;
+    global.fetch = jest.fn((url: string, init: RequestInit) => {
+      calls.push({ url, init, at: Date.now() });
+      return new Promise<Response>((resolve) => (answer = resolve));
+    }) as unknown as typeof fetch;
+    getAhead('article', { id: 7 });
+    expect(calls).toHaveLength(1);
+    const taken = get('article', { id: 7 });
+    answer({ status: 200, text: async () => '{"ok":true,"n":7}' } as Response);
+    expect(await taken).toEqual({ ok: true, n: 7 });
+    expect(calls).toHaveLength(1);
+
+    global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+      calls.push({ url, init, at: Date.now() });
+      return { status: 200, text: async () => '{"ok":true,"n":8}' } as Response;
+    }) as unknown as typeof fetch;
+    getAhead('source', { id: 8 });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(await get('source', { id: 8 })).toEqual({ ok: true, n: 8 });
+    // Taken once: the next such GET asks the service itself.
+    await get('source', { id: 8 });
+    expect(calls).toHaveLength(3);
+  });
+
+  // Each case asks for an id of its own: what a case asked ahead and left stays asked.
+  it.each([
+    ['other params', 11, () => get('article', { id: 99 })],
+    ['a POST', 12, () => post('article', { id: 12 })],
+    [
+      '5 s later',
+      13,
+      () => jest.advanceTimersByTimeAsync(5000).then(() => get('article', { id: 13 })),
+    ],
+    ['another token since', 14, () => setToken('t2').then(() => get('article', { id: 14 }))],
+  ])('is not taken by %s', async (_n, id, ask) => {
+    await setToken('t1');
+    getAhead('article', { id });
+    await settle(ask());
+    expect(calls).toHaveLength(2);
+  });
+
+  it('is cancelled with its taker; one that failed before it was taken is asked again', async () => {
+    global.fetch = jest.fn(
+      (url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          calls.push({ url, init, at: Date.now() });
+          init.signal!.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    ) as unknown as typeof fetch;
+    const closing = new AbortController();
+    getAhead('article', { id: 7 });
+    const taken = get('article', { id: 7 }, { signal: closing.signal });
+    closing.abort();
+    await expect(taken).rejects.toMatchObject({ code: 'aborted' });
+    expect(calls[0].init.signal!.aborted).toBe(true);
+
+    calls = [];
+    replies = [json(400, { error: 'bad' }), json(200, { ok: true })];
+    global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+      calls.push({ url, init, at: Date.now() });
+      const next = replies.shift() as { status: number; body: string };
+      return { status: next.status, text: async () => next.body } as Response;
+    }) as unknown as typeof fetch;
+    getAhead('article', { id: 9 });
+    await jest.advanceTimersByTimeAsync(10);
+    expect((await settle(get('article', { id: 9 }))).result).toEqual({ ok: true });
+    expect(calls).toHaveLength(2);
   });
 });
 

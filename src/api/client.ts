@@ -156,6 +156,68 @@ async function exchange(req: BuiltRequest, controller: AbortController): Promise
   throw new ApiError(res.status, text(body.error) ?? 'error', text(body.message));
 }
 
+/**
+ * GETs started ahead of the caller that will make them: a screen's first request, asked as its
+ * route is pushed, travels while the screen is still being drawn. The caller's identical GET
+ * takes the one in flight (or its reply) instead of asking again, once, within AHEAD_MS and
+ * with the token it was asked with; one never taken is dropped.
+ */
+interface Ahead {
+  reply: Promise<unknown>;
+  controller: AbortController;
+  token: string | null;
+  at: number;
+}
+
+const ahead = new Map<string, Ahead>();
+const AHEAD_MS = 5000;
+
+const aheadKey = (action: string, params: Params) => `${action}?${JSON.stringify(params)}`;
+
+function dropStaleAhead(now: number): void {
+  for (const [key, entry] of ahead) {
+    if (now - entry.at >= AHEAD_MS || entry.token !== state.token) {
+      ahead.delete(key);
+      entry.controller.abort();
+    }
+  }
+}
+
+/** Starts `get(action, params)` now for a caller that will ask for it shortly. */
+export function getAhead(action: string, params: Params = {}): void {
+  const now = Date.now();
+  dropStaleAhead(now);
+  const key = aheadKey(action, params);
+  if (ahead.has(key)) return;
+  const controller = new AbortController();
+  const reply = api(action, params, 'GET', { signal: controller.signal });
+  // A failure is the taker's to show; one not taken yet is dropped, so the caller asks afresh.
+  reply.catch(() => {
+    if (ahead.get(key)?.reply === reply) ahead.delete(key);
+  });
+  ahead.set(key, { reply, controller, token: state.token, at: now });
+}
+
+/** The reply of an identical GET asked ahead, cancelled with `signal`; null when there is none. */
+function takeAhead(action: string, params: Params, signal?: AbortSignal): Promise<unknown> | null {
+  if (ahead.size === 0) return null;
+  dropStaleAhead(Date.now());
+  const key = aheadKey(action, params);
+  const entry = ahead.get(key);
+  if (!entry) return null;
+  ahead.delete(key);
+  if (!signal) return entry.reply;
+  return new Promise((resolve, reject) => {
+    const cancel = () => {
+      entry.controller.abort();
+      reject(aborted());
+    };
+    if (signal.aborted) return cancel();
+    signal.addEventListener('abort', cancel, { once: true });
+    entry.reply.finally(() => signal.removeEventListener('abort', cancel)).then(resolve, reject);
+  });
+}
+
 export async function api(
   action: string,
   params: Params = {},
@@ -163,6 +225,10 @@ export async function api(
   options: RequestOptions = {},
 ): Promise<unknown> {
   const { signal } = options;
+  if (method === 'GET') {
+    const early = takeAhead(action, params, signal);
+    if (early) return early;
+  }
   const token = state.token;
   const req = buildRequest(
     {

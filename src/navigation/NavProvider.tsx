@@ -3,6 +3,7 @@ import { onBackKey } from '../platform/backKey';
 import { screenFocus } from '../platform/focus';
 import { appHistory } from '../platform/history';
 import { coverMemo, memosAfter, takeKept, type EntryMemo, type Snapshot } from './entryMemo';
+import { askAheadFor } from './requestsAhead';
 import * as ops from './stack';
 import type { Route } from './routes';
 
@@ -60,8 +61,14 @@ export function NavProvider({
       appHistory.follow(next.length);
     };
     return {
-      push: (r: Route) => commit(ops.push(model.current.stack, r)),
-      replace: (r: Route) => commit(ops.replace(model.current.stack, r), true),
+      push: (r: Route) => {
+        askAheadFor(r);
+        commit(ops.push(model.current.stack, r));
+      },
+      replace: (r: Route) => {
+        askAheadFor(r);
+        commit(ops.replace(model.current.stack, r), true);
+      },
       reset: (r?: Route) => commit(ops.reset(r), true),
       back: () => {
         const { used, stack: next } = ops.back(model.current);

@@ -4,10 +4,18 @@
  * defensively (see records.ts).
  */
 import { ApiError } from '../ApiError';
-import { get } from '../client';
+import { get, getAhead } from '../client';
 import { bagOf } from '../guards';
-import { readFlaggedPage, readListPage, type ListPage, type Params } from '../paging';
-import { readItem, readItems, readRows, type ContentItem, type Id, type Row } from '../records';
+import { pageParams, readFlaggedPage, readListPage, type ListPage, type Params } from '../paging';
+import {
+  readItem,
+  readItems,
+  readRows,
+  type ContentItem,
+  type Id,
+  type MoreQuery,
+  type Row,
+} from '../records';
 
 export interface HomeReply {
   rows: Row[];
@@ -24,6 +32,10 @@ export const fetchVideos = (params: Params, signal?: AbortSignal): Promise<ListP
 /** One page of every article of a query; the reply's `next` holds the cursor. */
 export const fetchArticles = (params: Params, signal?: AbortSignal): Promise<ListPage> =>
   get('articles', params, { signal }).then(readListPage);
+
+/** Asks ahead (getAhead) for the first page of every video or article of `query`. */
+export const listingAhead = (listing: 'videos' | 'articles', query: MoreQuery | undefined) =>
+  getAhead(listing, pageParams(query));
 
 /** One page of shorts; the reply's `next` only says that more follow. */
 export const fetchShorts = (params: Params, signal?: AbortSignal): Promise<ListPage> =>
@@ -72,6 +84,9 @@ export const fetchSource = (id: Id, signal?: AbortSignal): Promise<SourcePage> =
     return page;
   });
 
+/** Asks ahead (getAhead) for what `fetchSource(id)` will ask. */
+export const sourceAhead = (id: Id) => getAhead('source', { id });
+
 export interface VideoReply {
   /** What the service offers after the video. */
   up_next: ContentItem[];
@@ -96,3 +111,6 @@ export function readArticle(reply: unknown): Article {
 
 export const fetchArticle = (id: Id, signal?: AbortSignal): Promise<Article> =>
   get('article', { id }, { signal }).then(readArticle);
+
+/** Asks ahead (getAhead) for what `fetchArticle(id)` will ask. */
+export const articleAhead = (id: Id) => getAhead('article', { id });

@@ -50,17 +50,20 @@ describe('SourcesScreen', () => {
     fireEvent.press(screen.getByLabelText('Daily'));
     expect(nav.current).toEqual({ name: 'source', params: { id: 12, item: SOURCE } });
 
+    // The push asked ahead for the page it opens.
+    expect([calls[1].action, calls[1].params.get('id')]).toEqual(['source', '12']);
+
     await act(() => store.getState().applyAuth({}));
     await settle();
-    expect(calls.map((c) => c.action)).toEqual(['sources', 'sources']);
+    expect(calls.map((c) => c.action)).toEqual(['sources', 'source', 'sources']);
     // The list stays while it reloads; a failed reload puts the error in its place, and the
     // retry shows the list from before until its reply arrives.
     expect(screen.getByLabelText('Other')).toBeTruthy();
-    await fail(1);
+    await fail(2);
     expect(screen.queryByLabelText('Other')).toBeNull();
     fireEvent.press(screen.getByText('Try again'));
     expect(screen.getByLabelText('Other')).toBeTruthy();
-    await answer(2, { items: [SOURCE] });
+    await answer(3, { items: [SOURCE] });
     expect(screen.queryByLabelText('Other')).toBeNull();
   });
 

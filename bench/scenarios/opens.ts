@@ -178,6 +178,10 @@ async function deviceOpens(
     await readyToWait(page);
     for (let i = 0; i <= LATER_OPENS; i++) {
       await focusControl(page, c.control);
+      // A viewer presses Enter a moment after the move onto the control, not in its frame: the
+      // scroll that brought the control into view (a rail's end, for a more tile) has been
+      // drawn by then, and its work is not the open's.
+      await page.waitForTimeout(300);
       await page.evaluate('window.__armed = true');
       await page.keyboard.press('Enter');
       await page.waitForFunction(

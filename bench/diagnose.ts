@@ -5,6 +5,7 @@
  *   node --import tsx bench/diagnose.ts walk  [cpu=4] [moves=40]           one rail of 100, out and back
  *   node --import tsx bench/diagnose.ts home  [cpu=4] [moves=40]           app home 20 × 30 moves
  *   node --import tsx bench/diagnose.ts snake [cpu=4] [moves=40] [big]     the home snake: its slowest moves
+ *   node --import tsx bench/diagnose.ts walkfloor [cpu=4] [moves=40]       the snake on the plain page
  *   node --import tsx bench/diagnose.ts grid  [cpu=4] [moves=40]           the grid of 3,000 from its top
  *   node --import tsx bench/diagnose.ts boot  [cpu=4] [settleMs=0] [query]  app boot (form=tv)
  *
@@ -145,6 +146,14 @@ async function main() {
       const svc = await startAppService();
       services.push(svc);
       const { tab } = await openHome(browser, svc.url, cpu, query === 'big' ? SHAPE : null);
+      await snake(tab.page, tab.cdp);
+      await tab.close();
+    } else if (mode === 'walkfloor') {
+      const svc = await startService({ port: 0, webRoot: join(ROOT, 'dist', 'bench') });
+      services.push(svc);
+      const tab = await openTab(browser, { cpu });
+      await tab.page.goto(`${svc.url}walk.html`, { waitUntil: 'load' });
+      await tab.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
       await snake(tab.page, tab.cdp);
       await tab.close();
     } else if (mode === 'grid') {

@@ -28,7 +28,7 @@ import { longTitles } from './scenarios/longTitles';
 import { tracedMedianMove } from './scenarios/medianMove';
 import { bigPage, WALK_CARDS, walkRail } from './scenarios/rails';
 import { DECODER_SHORTS, phonePager, tvDecoders, tvShorts } from './scenarios/shorts';
-import { homeSnake } from './scenarios/tail';
+import { floorSnake, homeSnake } from './scenarios/tail';
 import { seekKeys } from './scenarios/transport';
 
 /**
@@ -167,7 +167,8 @@ export async function measure(
           });
         }
       }
-    // The focus tail: the home snake on both homes, with the floor run beside them each time.
+    // The focus tail: the home snake on both homes, with the floor and the plain page's snake
+    // run beside them each time.
     if (wants('tail'))
       for (const cpu of CPU_RATES) {
         for (let i = 0; i < RUNS; i++) {
@@ -177,6 +178,9 @@ export async function measure(
               cpu,
               (await focusSynthetic(browser, pages.url, cpu, false, 'floor')).run,
             );
+          });
+          await attempt(`focus tail: plain page snake, ${cpu}×, run ${i + 1}`, res, async () => {
+            addRun(res.tailPlain, cpu, await floorSnake(browser, pages.url, cpu));
           });
           for (const feed of ['demo', 'big'] as const) {
             await attempt(

@@ -33,6 +33,8 @@ export default defineConfig({
     target: 'es2020',
     minify: false,
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { input: { focus: here('./pages/focus.html') } },
+    rollupOptions: {
+      input: { focus: here('./pages/focus.html'), walk: here('./pages/walk.html') },
+    },
   },
 });

@@ -43,6 +43,8 @@ export interface Results {
   /** The home snake (the focus tail), by home and rate; the floor's runs taken beside them. */
   tail: Record<HomeFeed, Record<number, MoveRuns>>;
   tailFloor: Record<number, MoveRuns>;
+  /** The same snake on a page of plain elements of the 20 × 30 home's shape. */
+  tailPlain: Record<number, MoveRuns>;
   appCheck?: { mountedFibers: number; domControls: number; heroFibers: number };
   article: Record<number, ArticleResult>;
   grid: Record<number, GridResult>;
@@ -76,6 +78,7 @@ export function emptyResults(): Results {
     app: {},
     tail: { demo: {}, big: {} },
     tailFloor: {},
+    tailPlain: {},
     article: {},
     grid: {},
     longTitles: {},

@@ -1,6 +1,8 @@
 /**
  * The focus tail's figures and rows: median, p95 and max of key → focus painted, the share of
- * moves slower than two frames, and the p95 against the floor page's p95 of the same run.
+ * moves slower than two frames, and the p95 against the floor page's p95 of the same run; beside
+ * them, the same snake on a page of plain elements of the same shape (no framework, no engine)
+ * and each home's p95 against that page's.
  */
 import { latency, type MoveRecord } from '../lib/moves';
 import type { Results } from '../lib/results';
@@ -48,6 +50,18 @@ export function tailRows(res: Results): Row[] {
       ? tailFigures(res.tail[feed][cpu].runs, res.tailFloor[cpu]?.runs ?? [])
       : null;
   const cell = (f: TailFigures | null, v: (f: TailFigures) => string) => (f ? v(f) : '–');
+  const plain = (cpu: number) =>
+    res.tailPlain[cpu]?.runs.length ? tailFigures(res.tailPlain[cpu].runs, []) : null;
+  const [plain1, plain4] = [plain(1), plain(4)];
+  rows.push({
+    metric: `plain page of the 20 × 30 home's shape, the same snake: key → focus painted, median / p95 / max`,
+    x1: cell(plain1, (f) => `${ms(f.median)} / ${ms(f.p95)} / ${ms(f.max)}`),
+    x4: cell(plain4, (f) => `${ms(f.median)} / ${ms(f.p95)} / ${ms(f.max)}`),
+    target: 'reported',
+    status: '',
+  });
+  const overPlain = (f: TailFigures | null, p: TailFigures | null) =>
+    f && p ? `${(f.p95 / p.p95).toFixed(2)}×` : '–';
   for (const [feed, name] of HOMES) {
     const f1 = figures(feed, 1);
     const f4 = figures(feed, 4);
@@ -66,6 +80,13 @@ export function tailRows(res: Results): Row[] {
         x4: cell(f4, (f) => `${ms(f.p95)} (${(f.p95 / f.floorP95).toFixed(2)}×)`),
         target: `≤ ${TAIL_TARGET.floorP95Ratio}× at 4×`,
         status: judge(f4 ? f4.p95 <= TAIL_TARGET.floorP95Ratio * f4.floorP95 : undefined),
+      },
+      {
+        metric: `  p95 ÷ the plain page's p95 (the same snake)`,
+        x1: overPlain(f1, plain1),
+        x4: overPlain(f4, plain4),
+        target: 'reported',
+        status: '',
       },
       {
         metric: '  max',

@@ -5,6 +5,7 @@
  * moves where the slowest frames were. On the demo service's own home and on the 20 × 30 one.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { openTab } from '../lib/browser';
 import { press, type MoveRecord, type MoveRun } from '../lib/moves';
 import { openHome } from './app';
 
@@ -27,6 +28,30 @@ export async function homeSnake(
 ): Promise<MoveRun> {
   const { tab } = await openHome(browser, url, cpu, feed === 'big' ? BIG_SHAPE : null);
   try {
+    return await snakeMoves(tab.page, tab.cdp, count, warmup);
+  } finally {
+    await tab.close();
+  }
+}
+
+/**
+ * The same snake on the plain page of the 20 × 30 home's shape (bench/pages/walk.ts, no
+ * framework, no focus engine): the tail's floor, what this walk costs a page that does nothing
+ * else.
+ */
+export async function floorSnake(
+  browser: Browser,
+  base: string,
+  cpu: number,
+  count = TAIL_MOVES,
+  warmup = 10,
+): Promise<MoveRun> {
+  const tab = await openTab(browser, { cpu });
+  try {
+    await tab.page.goto(`${base}walk.html?rails=${BIG_SHAPE.rails}&cards=${BIG_SHAPE.cards}`, {
+      waitUntil: 'load',
+    });
+    await tab.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
     return await snakeMoves(tab.page, tab.cdp, count, warmup);
   } finally {
     await tab.close();

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { MAX_VIDEO_VIEWS, PreparedVideos, videoSlots, type VideoTurn } from './PreparedVideos';
 
 const turn = (key: string): VideoTurn<string> => ({ key, item: `item ${key}` });
@@ -50,11 +50,9 @@ describe('PreparedVideos', () => {
     made = 0;
   });
 
-  it('the next is prepared after the first frame; it becomes the current one; one whose item changed is made anew', async () => {
+  it('the prepared view becomes the current one; one whose item changed is made anew', () => {
     const view = render(show('0:a', '1:b'));
-    // The first frame carries the current view alone.
-    expect([text('current'), text('prepared')]).toEqual(['item 0:a #1', null]);
-    await waitFor(() => expect(text('prepared')).toBe('item 1:b #2'));
+    expect([text('current'), text('prepared')]).toEqual(['item 0:a #1', 'item 1:b #2']);
     view.rerender(show('1:b', '2:c'));
     expect([text('current'), text('prepared')]).toEqual(['item 1:b #2', 'item 2:c #3']);
     // The next item is another one now: its view is dropped and a new one prepared.
@@ -65,10 +63,10 @@ describe('PreparedVideos', () => {
     expect([text('current'), text('prepared')]).toEqual(['item 1:b #2', null]);
   });
 
-  it('the prepared layer is invisible, takes no touches and is hidden from readers', async () => {
+  it('the prepared layer is invisible, takes no touches and is hidden from readers', () => {
     render(show('0:a', '1:b'));
-    const layer = await screen.findByTestId('prepared-video', { includeHiddenElements: true });
     expect(screen.queryByTestId('prepared-video')).toBeNull();
+    const layer = screen.getByTestId('prepared-video', { includeHiddenElements: true });
     expect(layer.props.pointerEvents).toBe('none');
     expect(StyleSheet.flatten(layer.props.style).opacity).toBe(0);
   });

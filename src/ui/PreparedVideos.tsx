@@ -1,5 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { afterPaint } from './afterPaint';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -42,16 +41,12 @@ export interface PreparedVideosProps<T> {
 /**
  * The current video and the next one prepared behind it, each in a full-size layer. The
  * prepared layer is invisible, takes no touches and is hidden from screen readers; it holds no
- * focusable control (the owner draws only the video there). The next one is prepared from the
- * frame after the first one drawn: the screen's first frame and its current video's start do
- * not carry a second player's setup.
+ * focusable control (the owner draws only the video there).
  */
 export function PreparedVideos<T>({ current, next, render }: PreparedVideosProps<T>) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => afterPaint(() => setShown(true)), []);
   return (
     <>
-      {videoSlots(current, shown ? next : null).map((slot) => (
+      {videoSlots(current, next).map((slot) => (
         <View
           key={slot.key}
           style={[StyleSheet.absoluteFill, slot.prepared && styles.hidden]}

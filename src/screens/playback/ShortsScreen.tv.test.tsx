@@ -1,6 +1,6 @@
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavProvider, useNav } from '../../navigation/NavProvider';
 import { StoreProvider } from '../../state/StoreProvider';
 import { createStore, type StoreApi } from '../../state/store';
@@ -169,12 +169,10 @@ describe('ShortsScreen on a TV', () => {
     show({ items: shorts(12), index: 0 });
     const uri = (id: number) => `https://x.test/${id}.mp4`;
     const views = () => liveViews().map((v) => [v.uri, v.paused, !!v.onEnd]);
-    await waitFor(() =>
-      expect(views()).toEqual([
-        [uri(100), false, true],
-        [uri(99), true, false],
-      ]),
-    );
+    expect(views()).toEqual([
+      [uri(100), false, true],
+      [uri(99), true, false],
+    ]);
     const prepared = liveViews()[1].view;
     for (let i = 1; i < 10; i++) {
       key('down');

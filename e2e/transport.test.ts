@@ -260,7 +260,8 @@ it('in the TV shorts, left from the video reaches the sound control (tv)', async
   await waitForFocus(page, 'Turn sound on');
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => document.querySelector('video')!.muted === false);
-  assert.equal(await page.locator('[data-testid="unmute"]').count(), 0);
+  // The control goes in the render after the sound's: waited for, not read at once.
+  await page.locator('[data-testid="unmute"]').waitFor({ state: 'detached' });
   await page.locator('[data-testid="short-video"]:focus').waitFor();
   await page.context().close();
 });

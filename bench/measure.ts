@@ -28,7 +28,7 @@ import { longTitles } from './scenarios/longTitles';
 import { tracedMedianMove } from './scenarios/medianMove';
 import { bigPage, WALK_CARDS, walkRail } from './scenarios/rails';
 import { DECODER_SHORTS, phonePager, tvDecoders, tvShorts } from './scenarios/shorts';
-import { floorSnake, homeSnake } from './scenarios/tail';
+import { plainSnake, homeSnake } from './scenarios/tail';
 import { seekKeys } from './scenarios/transport';
 
 /**
@@ -180,7 +180,7 @@ export async function measure(
             );
           });
           await attempt(`focus tail: plain page snake, ${cpu}×, run ${i + 1}`, res, async () => {
-            addRun(res.tailPlain, cpu, await floorSnake(browser, pages.url, cpu));
+            addRun(res.tailPlain, cpu, await plainSnake(browser, pages.url, cpu));
           });
           for (const feed of ['demo', 'big'] as const) {
             await attempt(

@@ -17,12 +17,8 @@ import { FocusRegion, useFocusEngine } from '../../src/platform/focus';
 import { Focusable } from '../../src/ui/Focusable';
 import { Rail, type RailPress } from '../../src/ui/rails';
 import { COLORS } from '../../src/ui/theme';
+import { count, query } from './pageQuery';
 
-const query = new URLSearchParams(location.search);
-const count = (name: string, fallback: number) => {
-  const n = Number(query.get(name));
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
 const RAILS = count('rails', 20);
 const CARDS = count('cards', 30);
 const WITH_MORE = query.get('more') === '1';

@@ -1,20 +1,17 @@
 /**
- * The floor of the focus tail: a page of plain elements, no framework and no focus engine, with
+ * The focus tail's plain page: a page of plain elements, no framework and no focus engine, with
  * the shape of the 20 × 30 home (a side menu of six entries, rails of landscape cards of the
  * app's size, each rail a horizontal scroller, the page a vertical one) and the app's focus look
  * (the same stylesheet rules). An arrow key moves DOM focus as the app does (along a rail; up or
  * down to the card nearest across; left of a rail's first card into the menu, right back out
  * to the card left), then scrolls the rail and the page to show it, at once, with the app's
- * margins. What the same walk costs a page that does nothing else: the focus tail is judged
- * against it.
+ * margins. What the same walk costs a page that does nothing else and keeps every card in the
+ * document: the tail's rows report each home's p95 against it, beside the floor's.
  *
  * Query: rails (default 20), cards (default 30).
  */
-const query = new URLSearchParams(location.search);
-const count = (name: string, fallback: number) => {
-  const n = Number(query.get(name));
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
+import { count } from './pageQuery';
+
 const RAILS = count('rails', 20);
 const CARDS = count('cards', 30);
 const MARGIN_X = 40;

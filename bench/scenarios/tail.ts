@@ -36,10 +36,10 @@ export async function homeSnake(
 
 /**
  * The same snake on the plain page of the 20 × 30 home's shape (bench/pages/walk.ts, no
- * framework, no focus engine): the tail's floor, what this walk costs a page that does nothing
- * else.
+ * framework, no focus engine, every card in the document): what this walk costs a page that does
+ * nothing else, reported beside the floor.
  */
-export async function floorSnake(
+export async function plainSnake(
   browser: Browser,
   base: string,
   cpu: number,

@@ -26,7 +26,7 @@ import { breakdown, byPhase, invalidations, moveTraces, traceDuring } from './li
 import { bootTo, openHome } from './scenarios/app';
 import { openFocusPage, SHAPE } from './scenarios/focus';
 import { gridMoves, openGrid, routeLongListing } from './scenarios/grid';
-import { snakeMoves } from './scenarios/tail';
+import { openPlainPage, snakeMoves } from './scenarios/tail';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const [mode = 'focus', cpuArg = '4', movesArg = '40', query = ''] = process.argv.slice(2);
@@ -151,9 +151,7 @@ async function main() {
     } else if (mode === 'walkfloor') {
       const svc = await startService({ port: 0, webRoot: join(ROOT, 'dist', 'bench') });
       services.push(svc);
-      const tab = await openTab(browser, { cpu });
-      await tab.page.goto(`${svc.url}walk.html`, { waitUntil: 'load' });
-      await tab.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+      const tab = await openPlainPage(browser, svc.url, cpu);
       await snake(tab.page, tab.cdp);
       await tab.close();
     } else if (mode === 'grid') {

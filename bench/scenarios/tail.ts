@@ -34,6 +34,16 @@ export async function homeSnake(
   }
 }
 
+/** Opens the plain page of the 20 × 30 home's shape and waits for its pictures. */
+export async function openPlainPage(browser: Browser, base: string, cpu: number) {
+  const tab = await openTab(browser, { cpu });
+  await tab.page.goto(`${base}walk.html?rails=${BIG_SHAPE.rails}&cards=${BIG_SHAPE.cards}`, {
+    waitUntil: 'load',
+  });
+  await tab.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+  return tab;
+}
+
 /**
  * The same snake on the plain page of the 20 × 30 home's shape (bench/pages/walk.ts, no
  * framework, no focus engine, every card in the document): what this walk costs a page that does
@@ -46,12 +56,8 @@ export async function plainSnake(
   count = TAIL_MOVES,
   warmup = 10,
 ): Promise<MoveRun> {
-  const tab = await openTab(browser, { cpu });
+  const tab = await openPlainPage(browser, base, cpu);
   try {
-    await tab.page.goto(`${base}walk.html?rails=${BIG_SHAPE.rails}&cards=${BIG_SHAPE.cards}`, {
-      waitUntil: 'load',
-    });
-    await tab.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
     return await snakeMoves(tab.page, tab.cdp, count, warmup);
   } finally {
     await tab.close();

@@ -29,6 +29,30 @@ function tellAfterPaint(list: Node, tell: () => void): void {
   waiting.set(list, cancel);
 }
 
+/** The cell that holds focus and its notice, as last told (web). */
+let holder: { cell: Node; tell: () => void } | null = null;
+
+/**
+ * Tells the list of the cell that holds focus once more, at once. A list whose item count
+ * changes works out that render's cells from its window alone, and its window lags behind
+ * the focus while it is being scrolled (the scroll view passes on the first and the last
+ * scroll event of a run), so a cell focused meanwhile would be dropped for a render and lose
+ * focus. Told in the same update as the change, the list keeps it. A notice still waiting for
+ * the frame is given now instead.
+ */
+export function retellFocusedCell(): void {
+  if (!holder) return;
+  const { cell, tell } = holder;
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (!active || !cell.contains(active)) return;
+  const list = cell.parentNode;
+  if (list) {
+    waiting.get(list)?.();
+    waiting.delete(list);
+  }
+  tell();
+}
+
 /**
  * Keys pressed faster than frames are drawn (a held key) move focus further than the cards
  * drawn after each frame reach: within this many cells of a stretch the list has not drawn, the
@@ -72,6 +96,7 @@ function notice(
 ): void {
   const cell: unknown = e.currentTarget;
   const from: unknown = (e.nativeEvent as { relatedTarget?: unknown } | undefined)?.relatedTarget;
+  if (isNode(cell)) holder = { cell, tell: () => keepMounted(e) };
   if (isNode(cell) && isNode(from)) {
     if (cell.contains(from)) return;
     const list = cell.parentNode;

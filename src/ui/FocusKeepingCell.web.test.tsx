@@ -1,6 +1,6 @@
 import React, { act } from 'react';
 import { AppRegistry, Pressable, Text, type CellRendererProps } from 'react-native';
-import { focusKeepingCell } from './FocusKeepingCell';
+import { focusKeepingCell, retellFocusedCell } from './FocusKeepingCell';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -119,4 +119,27 @@ describe('a list cell telling its list where focus is', () => {
       expect(told.mock.calls.map(([i]) => i)).toEqual([1]);
     },
   );
+
+  it('the cell holding focus is told again at once on asking, in place of its notice for the frame', () => {
+    const { told, focus } = draw({ aheadAfterPaint: true });
+    focus('card 0');
+    drawFrame();
+    focus('card 1');
+    told.mockClear();
+    act(() => retellFocusedCell());
+    expect(told.mock.calls.map(([i]) => i)).toEqual([1]);
+    drawFrame();
+    expect(told.mock.calls.map(([i]) => i)).toEqual([1]);
+    act(() => retellFocusedCell());
+    expect(told.mock.calls.map(([i]) => i)).toEqual([1, 1]);
+  });
+
+  it('nothing is told again once focus has left the cells', () => {
+    const { told, focus } = draw({});
+    focus('card 2');
+    focus('outside');
+    told.mockClear();
+    act(() => retellFocusedCell());
+    expect(told).not.toHaveBeenCalled();
+  });
 });

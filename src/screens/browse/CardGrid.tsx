@@ -27,7 +27,7 @@ import { useTopOnReselect } from '../../navigation/tabReselect';
 import { FocusRow } from '../../platform/focus';
 import { LIST_WINDOWS } from '../../platform/listWindow';
 import { CARD_GAP } from '../../ui/cards';
-import { focusKeepingCell } from '../../ui/FocusKeepingCell';
+import { focusKeepingCell, retellFocusedCell } from '../../ui/FocusKeepingCell';
 import type { useKeptScroll } from '../../ui/useKeptScroll';
 import { useLatest } from '../../ui/useLatest';
 import { gridRows, type GridRow } from './gridLayout';
@@ -205,10 +205,12 @@ const SETTLE_MS = WINDOW_BATCH_MS + 44;
 
 /**
  * The items as the list is given them. The list works out which rows to draw from its scroll
- * position in batches, and while a batch is pending the row just focused is drawn only because
- * it has focus. A list whose length changes in that moment forgets that row for a frame, and
- * its card loses focus. So rows appended to the list wait until focus has been still for a
- * batch; a list that shrinks or starts again is taken at once.
+ * position, which it learns late while focus keeps moving, and until then the row just focused
+ * is drawn only because it has focus. A list whose length changes then draws from its window
+ * alone for that render, forgets that row and its card loses focus: so the list is told of the
+ * focused row again in the same update as the change (`retellFocusedCell`), and rows appended
+ * wait until focus has been still for a batch, out of the frames of the moves. A list that
+ * shrinks or starts again is taken at once.
  */
 function useSettledItems(
   items: readonly ContentItem[],
@@ -221,6 +223,7 @@ function useSettledItems(
     if (items === listed) return;
     const wait = grows ? lastMove.current + SETTLE_MS - Date.now() : 0;
     if (wait <= 0) {
+      retellFocusedCell();
       setState({ listed: items, waited: 0 });
       return;
     }

@@ -96,3 +96,61 @@ it('asks for nothing while the rows drawn lie far from the end', () => {
   runIdle();
   expect(grid.onEndReached).not.toHaveBeenCalled();
 });
+
+it('keeps the focused row through a page appended while the list draws it for focus alone', () => {
+  const { Pressable } = require('react-native') as typeof import('react-native');
+  let setShown: (next: readonly ContentItem[]) => void = () => {};
+  const page = items.slice(0, 30);
+  host = document.body.appendChild(document.createElement('div'));
+  AppRegistry.registerComponent('paged', () => () => {
+    const [shown, set] = React.useState<readonly ContentItem[]>(page);
+    setShown = set;
+    return (
+      <CardGrid
+        items={shown}
+        columns={1}
+        renderCard={(item) => (
+          <Pressable accessibilityLabel={`card ${String(item.id)}`}>
+            <Text>{String(item.id)}</Text>
+          </Pressable>
+        )}
+        header={null}
+        fixed={{ header: 0, row: ROW }}
+        preferredIndex={-1}
+        rowGap={0}
+        testID="grid"
+      />
+    );
+  });
+  act(() => {
+    app = AppRegistry.runApplication('paged', { rootTag: host }) as unknown as typeof app;
+  });
+  runIdle();
+  const scroller = host.querySelector<HTMLElement>('[data-testid="grid"] > div')!;
+  Object.defineProperty(scroller, 'offsetHeight', { value: SHOWN });
+  Object.defineProperty(scroller, 'scrollHeight', { get: () => 40 * ROW });
+  const scrollTo = (y: number) => {
+    act(() => {
+      scroller.scrollTop = y;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    // The scroll's run ends and the list works out its window anew.
+    act(() => jest.advanceTimersByTime(200));
+    runIdle();
+  };
+  const card = (id: number) => host.querySelector<HTMLElement>(`[aria-label="card ${id}"]`);
+
+  scrollTo(20 * ROW);
+  const focused = card(22)!;
+  act(() => focused.focus());
+  act(() => jest.advanceTimersByTime(200));
+  // The list's window moves away from the focused row, which it now draws because of focus:
+  // as on a busy device, whose list learns late where focus has taken it.
+  scrollTo(0);
+  expect(card(22)).toBe(focused);
+
+  act(() => setShown(items));
+  runIdle();
+  expect(focused.isConnected).toBe(true);
+  expect(document.activeElement).toBe(focused);
+});

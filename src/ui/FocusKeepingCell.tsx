@@ -35,10 +35,10 @@ let holder: { cell: Node; tell: () => void } | null = null;
 /**
  * Tells the list of the cell that holds focus once more, at once. A list whose item count
  * changes works out that render's cells from its window alone, and its window lags behind
- * the focus while it is being scrolled (the scroll view passes on the first and the last
- * scroll event of a run), so a cell focused meanwhile would be dropped for a render and lose
- * focus. Told in the same update as the change, the list keeps it. A notice still waiting for
- * the frame is given now instead.
+ * the focus while it is being scrolled (it hears of its scrolling at most every 50 ms, and of
+ * the last scroll of a run only once the run is over), so a cell focused meanwhile would be
+ * dropped for a render and lose focus. Told in the same update as the change, the list keeps
+ * it. A notice still waiting for the frame is given now instead.
  */
 export function retellFocusedCell(): void {
   if (!holder) return;

@@ -22,7 +22,7 @@ const runIdle = () =>
   });
 
 // Loaded after the idle time is set.
-const { AppRegistry, Text } = require('react-native') as typeof import('react-native');
+const { AppRegistry, Pressable, Text } = require('react-native') as typeof import('react-native');
 const { CardGrid } = require('./CardGrid') as typeof import('./CardGrid');
 
 const ROW = 100;
@@ -36,23 +36,35 @@ let host: HTMLElement;
 /** The drawn grid's React root, as react-native-web returns it. */
 let app: { unmount(): void };
 
-/** A one-column grid of fixed rows in a window of `SHOWN` pixels; its scroller and asks. */
-function drawGrid() {
+/**
+ * A one-column grid of fixed rows in a window of `SHOWN` pixels, showing `first` of the items
+ * until `show` gives it others; its scroller and asks. Its cards are buttons labelled "card N".
+ */
+function drawGrid(first: readonly ContentItem[] = items) {
   const onEndReached = jest.fn();
+  let show: (next: readonly ContentItem[]) => void = () => {};
   host = document.body.appendChild(document.createElement('div'));
-  AppRegistry.registerComponent('grid', () => () => (
-    <CardGrid
-      items={items}
-      columns={1}
-      renderCard={(item) => <Text>{String(item.id)}</Text>}
-      header={null}
-      fixed={{ header: 0, row: ROW }}
-      preferredIndex={-1}
-      onEndReached={onEndReached}
-      rowGap={0}
-      testID="grid"
-    />
-  ));
+  AppRegistry.registerComponent('grid', () => () => {
+    const [shown, setShown] = React.useState(first);
+    show = setShown;
+    return (
+      <CardGrid
+        items={shown}
+        columns={1}
+        renderCard={(item) => (
+          <Pressable accessibilityLabel={`card ${String(item.id)}`}>
+            <Text>{String(item.id)}</Text>
+          </Pressable>
+        )}
+        header={null}
+        fixed={{ header: 0, row: ROW }}
+        preferredIndex={-1}
+        onEndReached={onEndReached}
+        rowGap={0}
+        testID="grid"
+      />
+    );
+  });
   act(() => {
     app = AppRegistry.runApplication('grid', { rootTag: host }) as unknown as typeof app;
   });
@@ -66,7 +78,14 @@ function drawGrid() {
       scroller.dispatchEvent(new Event('scroll'));
     });
   const drawn = () => host.querySelectorAll('[data-frow]').length;
-  return { onEndReached, scrollTo, drawn };
+  const card = (id: number) => host.querySelector<HTMLElement>(`[aria-label="card ${id}"]`);
+  return {
+    onEndReached,
+    scrollTo,
+    drawn,
+    card,
+    show: (next: readonly ContentItem[]) => act(() => show(next)),
+  };
 }
 
 beforeEach(() => {
@@ -98,58 +117,23 @@ it('asks for nothing while the rows drawn lie far from the end', () => {
 });
 
 it('keeps the focused row through a page appended while the list draws it for focus alone', () => {
-  const { Pressable } = require('react-native') as typeof import('react-native');
-  let setShown: (next: readonly ContentItem[]) => void = () => {};
-  const page = items.slice(0, 30);
-  host = document.body.appendChild(document.createElement('div'));
-  AppRegistry.registerComponent('paged', () => () => {
-    const [shown, set] = React.useState<readonly ContentItem[]>(page);
-    setShown = set;
-    return (
-      <CardGrid
-        items={shown}
-        columns={1}
-        renderCard={(item) => (
-          <Pressable accessibilityLabel={`card ${String(item.id)}`}>
-            <Text>{String(item.id)}</Text>
-          </Pressable>
-        )}
-        header={null}
-        fixed={{ header: 0, row: ROW }}
-        preferredIndex={-1}
-        rowGap={0}
-        testID="grid"
-      />
-    );
-  });
-  act(() => {
-    app = AppRegistry.runApplication('paged', { rootTag: host }) as unknown as typeof app;
-  });
-  runIdle();
-  const scroller = host.querySelector<HTMLElement>('[data-testid="grid"] > div')!;
-  Object.defineProperty(scroller, 'offsetHeight', { value: SHOWN });
-  Object.defineProperty(scroller, 'scrollHeight', { get: () => 40 * ROW });
-  const scrollTo = (y: number) => {
-    act(() => {
-      scroller.scrollTop = y;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-    // The scroll's run ends and the list works out its window anew.
+  const grid = drawGrid(items.slice(0, 30));
+  /** A scroll, then the end of its run, after which the list works out its window anew. */
+  const scrollAndRest = (y: number) => {
+    grid.scrollTo(y);
     act(() => jest.advanceTimersByTime(200));
     runIdle();
   };
-  const card = (id: number) => host.querySelector<HTMLElement>(`[aria-label="card ${id}"]`);
-
-  scrollTo(20 * ROW);
-  const focused = card(22)!;
+  scrollAndRest(20 * ROW);
+  const focused = grid.card(22)!;
   act(() => focused.focus());
   act(() => jest.advanceTimersByTime(200));
   // The list's window moves away from the focused row, which it now draws because of focus:
   // as on a busy device, whose list learns late where focus has taken it.
-  scrollTo(0);
-  expect(card(22)).toBe(focused);
+  scrollAndRest(0);
+  expect(grid.card(22)).toBe(focused);
 
-  act(() => setShown(items));
+  grid.show(items);
   runIdle();
   expect(focused.isConnected).toBe(true);
   expect(document.activeElement).toBe(focused);

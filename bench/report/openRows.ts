@@ -40,7 +40,9 @@ export function openRows(opens: Record<number, Record<string, OpenResult>>): Row
     });
     const [l1, l4] = both(per, (r) => `${ms(median(r.later), 0)} (${r.later.length})`);
     rows.push({
-      metric: `  later opens, median (${LATER_OPENS} after back on each)`,
+      metric: player
+        ? `  later opens, median (${LATER_OPENS} after back on each, each a clip not played yet)`
+        : `  later opens, median (${LATER_OPENS} after back on each)`,
       x1: l1,
       x4: l4,
       target: player ? `≤ ${PLAYER_START_TARGET_MS} ms at 1×` : 'reported',

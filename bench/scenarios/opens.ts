@@ -22,6 +22,11 @@ export interface OpenCase {
   control: string;
   /** A tab of the main shell: left by its Home entry, not by back. */
   tab?: boolean;
+  /**
+   * The controls of the later opens, one each, when they are not `control` again: the
+   * player's, whose later opens each play a clip the device has not played yet.
+   */
+  later?: string[];
 }
 
 export interface OpenResult {
@@ -44,11 +49,29 @@ export const card = (test: string) => `(() => {
 /** A card test: the card's label starts with this (JSON-quoted) title. */
 export const labelStarts = (t: string) => `(c.getAttribute('aria-label') || '').startsWith(${t})`;
 
+/**
+ * Long videos played from their MP4 (no stream), one per clip: the first of each clip the
+ * home shows, the first long video's clip first.
+ */
+function clipsOnce(items: HomeItem[]): HomeItem[] {
+  const seen = new Set<string>();
+  return items.filter((i) => {
+    const clip = i.stream?.mp4;
+    if (i.kind !== 'video' || i.orientation !== 'horizontal' || i.stream?.hls || !clip)
+      return false;
+    if (seen.has(clip)) return false;
+    seen.add(clip);
+    return true;
+  });
+}
+
 const kinds = (items: HomeItem[]) => {
   const titleOf = (f: (i: (typeof items)[number]) => boolean) =>
     JSON.stringify(items.find(f)?.title ?? '\u0000');
+  const clips = clipsOnce(items);
   return {
-    longVideo: titleOf((i) => i.kind === 'video' && i.orientation === 'horizontal'),
+    longVideo: JSON.stringify(clips[0]?.title ?? '\u0000'),
+    otherClips: clips.slice(1, 1 + LATER_OPENS).map((i) => JSON.stringify(i.title)),
     short: titleOf((i) => i.kind === 'video' && i.orientation === 'vertical'),
     article: titleOf((i) => i.kind === 'article'),
   };
@@ -58,7 +81,17 @@ const kinds = (items: HomeItem[]) => {
 export function openCases(items: HomeItem[]): OpenCase[] {
   const k = kinds(items);
   return [
-    { name: 'player', shown: 'video', control: card(labelStarts(k.longVideo)) },
+    {
+      name: 'player',
+      shown: 'video',
+      control: card(labelStarts(k.longVideo)),
+      // A clip played again starts from what the device already holds of it; the screen's
+      // later opens are timed on clips it has not played, as its first open is.
+      later:
+        k.otherClips.length === LATER_OPENS
+          ? k.otherClips.map((t) => card(labelStarts(t)))
+          : undefined,
+    },
     {
       name: 'shorts',
       shown: '[data-testid="shorts-screen"] [data-testid="short-video"]',
@@ -177,7 +210,7 @@ async function deviceOpens(
     await page.waitForTimeout(1500);
     await readyToWait(page);
     for (let i = 0; i <= LATER_OPENS; i++) {
-      await focusControl(page, c.control);
+      await focusControl(page, (i > 0 && c.later?.[i - 1]) || c.control);
       // A viewer presses Enter a moment after the move onto the control, not in its frame: the
       // scroll that brought the control into view (a rail's end, for a more tile) has been
       // drawn by then, and its work is not the open's.
@@ -220,4 +253,4 @@ export async function screenOpens(
   return result;
 }
 
-export const OPENS_METHOD = `- **Screen opens.** A fresh device on the TV home (\`?form=tv\`, the demo service with its 50 ms request latency); after the home's network is idle and 1.5 s more, the control is focused (\`el.focus()\`, the home scrolled until it is mounted) and Enter pressed 300 ms later, as a viewer presses it after the move onto it: a long-video card (the player; done at its first video frame, \`requestVideoFrameCallback\`), a short's card (the shorts screen with its video), a news card (the article's title), the first more tile (the grid's first card), a source card (the source page's name), the Search and the sign-in menu entries (their screens). Done = the first animation frame in which it is in the DOM, then a user-blocking task after that frame (its paint). Back (Escape) and ${LATER_OPENS} more opens. Each screen on ${FIRST_OPENS} fresh devices: the first opens' median against the median of all later opens.`;
+export const OPENS_METHOD = `- **Screen opens.** A fresh device on the TV home (\`?form=tv\`, the demo service with its 50 ms request latency); after the home's network is idle and 1.5 s more, the control is focused (\`el.focus()\`, the home scrolled until it is mounted) and Enter pressed 300 ms later, as a viewer presses it after the move onto it: a long-video card (the player; done at its first video frame, \`requestVideoFrameCallback\`), a short's card (the shorts screen with its video), a news card (the article's title), the first more tile (the grid's first card), a source card (the source page's name), the Search and the sign-in menu entries (their screens). Done = the first animation frame in which it is in the DOM, then a user-blocking task after that frame (its paint). Back (Escape) and ${LATER_OPENS} more opens, of the same control but for the player's: each of those opens a long video whose clip the device has not played yet (played from its MP4, as the first one is), since a clip played again starts from what the device already holds of it. Each screen on ${FIRST_OPENS} fresh devices: the first opens' median against the median of all later opens.`;

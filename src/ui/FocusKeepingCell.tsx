@@ -1,4 +1,4 @@
-import React, { startTransition } from 'react';
+import React, { startTransition, useState } from 'react';
 import {
   View,
   type CellRendererProps,
@@ -29,8 +29,11 @@ function tellAfterPaint(list: Node, tell: () => void): void {
   waiting.set(list, cancel);
 }
 
-/** The cell that holds focus and its notice, as last told (web). */
-let holder: { cell: Node; tell: () => void } | null = null;
+/**
+ * The cell that holds focus and its notice, from its focus notice until its blur; `cell` is
+ * its element on the web.
+ */
+let holder: { owner: object; cell: Node | null; tell: () => void } | null = null;
 
 /**
  * Tells the list of the cell that holds focus once more, at once. A list whose item count
@@ -43,12 +46,16 @@ let holder: { cell: Node; tell: () => void } | null = null;
 export function retellFocusedCell(): void {
   if (!holder) return;
   const { cell, tell } = holder;
-  const active = typeof document === 'undefined' ? null : document.activeElement;
-  if (!active || !cell.contains(active)) return;
-  const list = cell.parentNode;
-  if (list) {
-    waiting.get(list)?.();
-    waiting.delete(list);
+  if (cell) {
+    // A focused control removed from the document blurs nothing: the document says where
+    // focus is.
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    if (!active || !cell.contains(active)) return;
+    const list = cell.parentNode;
+    if (list) {
+      waiting.get(list)?.();
+      waiting.delete(list);
+    }
   }
   tell();
 }
@@ -96,7 +103,6 @@ function notice(
 ): void {
   const cell: unknown = e.currentTarget;
   const from: unknown = (e.nativeEvent as { relatedTarget?: unknown } | undefined)?.relatedTarget;
-  if (isNode(cell)) holder = { cell, tell: () => keepMounted(e) };
   if (isNode(cell) && isNode(from)) {
     if (cell.contains(from)) return;
     const list = cell.parentNode;
@@ -157,12 +163,23 @@ export function focusKeepingCell<T>(
   }: CellRendererProps<T>) {
     // The list's own types give this handler the DOM event type; it ignores the event.
     const keepMounted = onFocusCapture as ViewProps['onFocus'];
+    const [owner] = useState<object>(() => ({}));
+    const onFocus = (e: FocusEventOf) => {
+      if (!keepMounted) return;
+      const cell: unknown = e.currentTarget;
+      holder = { owner, cell: isNode(cell) ? cell : null, tell: () => keepMounted(e) };
+      notice(e, keepMounted, drawLater, aheadAfterPaint, near);
+    };
+    const onBlur = () => {
+      if (holder?.owner === owner) holder = null;
+    };
     return (
       <View
         style={[style, cellStyle]}
         onLayout={reportLayout ? onLayout : undefined}
         onFocusCapture={keepMounted}
-        onFocus={keepMounted && ((e) => notice(e, keepMounted, drawLater, aheadAfterPaint, near))}
+        onFocus={keepMounted && onFocus}
+        onBlur={onBlur}
       >
         {children}
       </View>

@@ -28,7 +28,7 @@ import { longTitles } from './scenarios/longTitles';
 import { tracedMedianMove } from './scenarios/medianMove';
 import { bigPage, WALK_CARDS, walkRail } from './scenarios/rails';
 import { DECODER_SHORTS, phonePager, tvDecoders, tvShorts } from './scenarios/shorts';
-import { plainSnake, homeSnake } from './scenarios/tail';
+import { homeSnake, plainSnake } from './scenarios/tail';
 import { seekKeys } from './scenarios/transport';
 
 /**

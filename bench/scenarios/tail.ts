@@ -5,7 +5,7 @@
  * moves where the slowest frames were. On the demo service's own home and on the 20 × 30 one.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { openTab } from '../lib/browser';
+import { openTab, type Tab } from '../lib/browser';
 import { press, type MoveRecord, type MoveRun } from '../lib/moves';
 import { openHome } from './app';
 
@@ -27,6 +27,11 @@ export async function homeSnake(
   warmup = 10,
 ): Promise<MoveRun> {
   const { tab } = await openHome(browser, url, cpu, feed === 'big' ? BIG_SHAPE : null);
+  return snakeThenClose(tab, count, warmup);
+}
+
+/** The snake on a page already shown, then the page closed. */
+async function snakeThenClose(tab: Tab, count: number, warmup: number): Promise<MoveRun> {
   try {
     return await snakeMoves(tab.page, tab.cdp, count, warmup);
   } finally {
@@ -56,12 +61,7 @@ export async function plainSnake(
   count = TAIL_MOVES,
   warmup = 10,
 ): Promise<MoveRun> {
-  const tab = await openPlainPage(browser, base, cpu);
-  try {
-    return await snakeMoves(tab.page, tab.cdp, count, warmup);
-  } finally {
-    await tab.close();
-  }
+  return snakeThenClose(await openPlainPage(browser, base, cpu), count, warmup);
 }
 
 /** The snake on a home already shown: `count` timed moves after `warmup` untimed ones. */

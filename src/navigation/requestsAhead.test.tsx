@@ -1,10 +1,10 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Router } from '../app/Router';
 import { heldService, sentParams, type HeldCall } from '../test/api/heldService';
-import { StoreProvider } from '../state/StoreProvider';
 import { createStore } from '../state/store';
-import { NavProvider, useNav, type Navigator } from './NavProvider';
+import { renderWith } from '../test/screens/account/testKit';
+import { useNav, type Navigator } from './NavProvider';
 import type { Route } from './routes';
 
 jest.mock('./MainShell', () => {
@@ -59,13 +59,12 @@ describe('a pushed route asks for its screen’s first reply', () => {
     '%s: sent with the push, and the screen takes it',
     async (_n, route, action, params, reply, shown) => {
       const calls: HeldCall[] = heldService();
-      render(
-        <StoreProvider store={createStore()}>
-          <NavProvider onExitRequest={() => {}}>
-            <Probe />
-            <Router />
-          </NavProvider>
-        </StoreProvider>,
+      renderWith(
+        createStore(),
+        <>
+          <Probe />
+          <Router />
+        </>,
       );
       const before = calls.length;
       let sent: unknown[] = [];

@@ -7,6 +7,7 @@ import { exitApp } from '../platform/exit';
 import { StoreProvider } from '../state/StoreProvider';
 import { fakeService, ok } from '../test/state/testService';
 import { Root } from './Root';
+import { prefetchScreens } from './screens';
 
 jest.mock('../platform/exit', () => ({ exitApp: jest.fn(), setAppTeardown: jest.fn() }));
 
@@ -18,6 +19,10 @@ const mount = () =>
     </StoreProvider>,
   );
 const bootIs = (state: string) => waitFor(() => screen.getByTestId(`boot-${state}`));
+
+// A test that reaches the home starts the loading of the other screens' code in a moment of
+// its own: it ends before Jest tears down the modules it would load.
+afterAll(() => prefetchScreens([]));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

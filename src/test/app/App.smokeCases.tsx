@@ -82,6 +82,12 @@ export function appSmokeCases(tv: boolean) {
         expect(screen.getByTestId('tab-button-account')).toBeTruthy();
         expect(screen.queryByTestId('side-menu')).toBeNull();
       }
+
+      // The home, once shown, loads the other screens' code in a moment of its own: that ends
+      // here, not after Jest has torn down the modules it would load.
+      const { prefetchScreens } =
+        require('../../app/screens') as typeof import('../../app/screens');
+      await prefetchScreens([]);
     });
   });
 }

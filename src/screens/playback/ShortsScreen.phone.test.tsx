@@ -38,19 +38,29 @@ const shorts = (n: number) => Array.from({ length: n }, (_, i) => short(i));
 
 let store: StoreApi;
 async function boot(settings: Record<string, unknown> = {}) {
-  const service = fakeService({ bootstrap: ok({ enabled: true, settings }), view: ok({}) });
+  const service = fakeService({
+    bootstrap: ok({ enabled: true, settings }),
+    view: ok({}),
+    // A screen shown near its end asks for the next page: there is none.
+    shorts: ok({ items: [] }),
+  });
   store = createStore();
   await act(() => store.getState().start());
   return service;
 }
-function show(params: Record<string, unknown>) {
-  return render(
+/** Lets the replies already answered arrive (no timers: also under fake ones). */
+const settle = () => act(async () => {});
+/** Draws the screen and lets the page it asks for on opening arrive. */
+async function show(params: Record<string, unknown>) {
+  const drawn = render(
     <StoreProvider store={store}>
       <NavProvider onExitRequest={() => {}}>
         <ShortsScreen {...params} />
       </NavProvider>
     </StoreProvider>,
   );
+  await settle();
+  return drawn;
 }
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 
@@ -104,7 +114,7 @@ beforeEach(() => {
 describe('ShortsScreen on a phone', () => {
   it('the info panel draws its action icons at 30, like a TV', async () => {
     await boot();
-    show({ items: shorts(2) });
+    await show({ items: shorts(2) });
     const icon = within(screen.getAllByTestId('action-like')[0]).UNSAFE_getByType(Svg);
     expect(icon.props.width).toBe(30);
   });
@@ -119,7 +129,7 @@ describe('the phone pager', () => {
 
   it('the remote keys of a keyboard move between shorts and pause, and the pager follows', async () => {
     await boot();
-    show({ items: shorts(4) });
+    await show({ items: shorts(4) });
     await laidOut(0);
     const key = (eventType: string) =>
       act(() => DeviceEventEmitter.emit('onHWKeyEvent', { eventType, eventKeyAction: 0 }));
@@ -134,7 +144,7 @@ describe('the phone pager', () => {
 
   it('plays the current page, holds its two neighbours paused and shows pictures elsewhere', async () => {
     await boot();
-    show({ items: shorts(6), index: 2 });
+    await show({ items: shorts(6), index: 2 });
     await laidOut(2);
     expect(videos()).toEqual({ '1': false, '2': true, '3': false });
     swipeTo(3);
@@ -148,7 +158,7 @@ describe('the phone pager', () => {
     [undefined, 'contain'],
   ])('a short of orientation %s is drawn to %s the page', async (orientation, mode) => {
     await boot();
-    show({ items: [short(0, { orientation: orientation as ContentItem['orientation'] })] });
+    await show({ items: [short(0, { orientation: orientation as ContentItem['orientation'] })] });
     expect(videoOf(0)?.resizeMode).toBe(mode);
   });
 
@@ -157,7 +167,7 @@ describe('the phone pager', () => {
     [false, true],
   ])('with autoplay_next %s the videos loop: %s', async (autoplay, loop) => {
     await boot({ autoplay_next: autoplay });
-    show({ items: shorts(2) });
+    await show({ items: shorts(2) });
     expect(videoOf(0)?.loop).toBe(loop);
   });
 
@@ -167,14 +177,14 @@ describe('the phone pager', () => {
     ['autoplay off: no scroll', { autoplay_next: false }, 6, 2, 2, []],
   ])('at a video end, %s', async (_n, settings, count, index, ended, scrolls) => {
     await boot(settings);
-    show({ items: shorts(count), index });
+    await show({ items: shorts(count), index });
     act(() => videoOf(ended)?.onEnd?.());
     expect(scrolled.mock.calls.map(([p]) => p.index)).toEqual(scrolls);
   });
 
   it('a tap pauses, the pause survives a swipe, and another tap plays', async () => {
     await boot();
-    show({ items: shorts(4) });
+    await show({ items: shorts(4) });
     await laidOut(0);
     fireEvent.press(screen.getByTestId('short-page-0'));
     expect(videos()['0']).toBe(false);
@@ -186,7 +196,7 @@ describe('the phone pager', () => {
 
   it('the first page at least 70 % visible becomes current; while none is, the index stays', async () => {
     await boot();
-    show({ items: shorts(6), index: 2 });
+    await show({ items: shorts(6), index: 2 });
     await laidOut(2);
     expect(pager().props.viewabilityConfig.itemVisiblePercentThreshold).toBe(70);
     visible([2, false], [3, false]);
@@ -198,7 +208,7 @@ describe('the phone pager', () => {
   it('only the current page reports a view, once it passes 3 s, and once per record', async () => {
     const service = await boot();
     const list = shorts(3);
-    show({ items: list });
+    await show({ items: list });
     await laidOut(0);
     const progress = (i: number, currentTime: number) =>
       act(() =>

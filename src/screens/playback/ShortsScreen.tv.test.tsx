@@ -48,6 +48,8 @@ let store: StoreApi;
 async function boot(settings: Record<string, unknown> = {}, handlers = {}) {
   const service = fakeService({
     bootstrap: ok({ enabled: true, settings, strings: { autoplay_in: 'Next in {count}' } }),
+    // A screen shown near its end asks for the next page: by default there is none.
+    shorts: ok({ items: [] }),
     ...handlers,
   });
   store = createStore();
@@ -60,8 +62,11 @@ function Grab() {
   nav = useNav();
   return null;
 }
-function show(params: Record<string, unknown>) {
-  return render(
+/** Lets the replies already answered arrive (no timers: also under fake ones). */
+const settle = () => act(async () => {});
+/** Draws the screen and lets the page it asks for on opening arrive. */
+async function show(params: Record<string, unknown>) {
+  const drawn = render(
     <StoreProvider store={store}>
       <NavProvider onExitRequest={() => {}}>
         <Grab />
@@ -69,6 +74,8 @@ function show(params: Record<string, unknown>) {
       </NavProvider>
     </StoreProvider>,
   );
+  await settle();
+  return drawn;
 }
 /** Lets every reply in flight arrive. */
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
@@ -96,7 +103,7 @@ afterEach(() => jest.useRealTimers());
 describe('ShortsScreen on a TV', () => {
   it('opening near the end loads the next page before the smallest id, once per page', async () => {
     const service = await boot({}, { shorts: ok({ items: shorts(3, 50), next: true }) });
-    show({ items: shorts(10), index: 7, query: { action: 'shorts', user_id: 7 } });
+    await show({ items: shorts(10), index: 7, query: { action: 'shorts', user_id: 7 } });
     await flush();
     const asked = service.sent.filter((s) => s.action === 'shorts').map((s) => s.params);
     expect(asked[0].get('before_id')).toBe('91');
@@ -112,7 +119,7 @@ describe('ShortsScreen on a TV', () => {
   it('the end counts down from the setting and then plays the next short', async () => {
     jest.useFakeTimers();
     await boot({ autoplay_countdown: 2.5 });
-    show({ items: shorts(3), index: 0 });
+    await show({ items: shorts(3), index: 0 });
     act(() => video().onEnd?.());
     const seen: string[] = [];
     for (let i = 0; i < 3; i++) {
@@ -131,7 +138,7 @@ describe('ShortsScreen on a TV', () => {
   ])('no countdown: %s', async (_name, settings, index) => {
     jest.useFakeTimers();
     await boot(settings);
-    show({ items: shorts(3), index });
+    await show({ items: shorts(3), index });
     act(() => video().onEnd?.());
     expect(screen.queryByTestId('shorts-countdown')).toBeNull();
     act(() => jest.advanceTimersByTime(10000));
@@ -140,14 +147,14 @@ describe('ShortsScreen on a TV', () => {
 
   it('a countdown of 0 moves on at once', async () => {
     await boot({ autoplay_countdown: 0 });
-    show({ items: shorts(3), index: 0 });
+    await show({ items: shorts(3), index: 0 });
     act(() => video().onEnd?.());
     expect(counter()).toBe('2/3');
   });
 
   it('up, down and play-pause act while the video has focus, and not while the panel has it', async () => {
     await boot();
-    show({ items: shorts(3), index: 0 });
+    await show({ items: shorts(3), index: 0 });
     await key('down');
     expect(counter()).toBe('2/3');
     await key('playPause');
@@ -166,7 +173,7 @@ describe('ShortsScreen on a TV', () => {
 
   it('the next short loads paused behind the current one; down makes that same view current', async () => {
     await boot();
-    show({ items: shorts(12), index: 0 });
+    await show({ items: shorts(12), index: 0 });
     const uri = (id: number) => `https://x.test/${id}.mp4`;
     const views = () => liveViews().map((v) => [v.uri, v.paused, !!v.onEnd]);
     expect(views()).toEqual([
@@ -193,11 +200,12 @@ describe('ShortsScreen on a TV', () => {
       ]),
     );
     expect(liveViews().find((v) => v.uri === uri(91))?.view).toBe(left);
+    await settle(); // the page asked for near the end
   });
 
   it('an empty first page shows no_content whose button closes the screen', async () => {
     await boot({}, { shorts: ok({ items: [] }) });
-    show({ query: { format: 'short' } });
+    await show({ query: { format: 'short' } });
     await flush();
     act(() => nav.push({ name: 'shorts' }));
     fireEvent.press(screen.getByText('Back'));
@@ -209,7 +217,7 @@ describe('ShortsScreen on a TV', () => {
       {},
       { shorts: [() => ({ status: 400, json: { ok: false } }), ok({ items: shorts(2) })] },
     );
-    show({});
+    await show({});
     await flush();
     fireEvent.press(screen.getByText('Try again'));
     await flush();
@@ -221,7 +229,7 @@ describe('ShortsScreen on a TV', () => {
     await boot({}, { like: ok({ state: true }), follow: ok({ state: true }) });
     const author = { id: 9, name: 'Nine', following: false };
     const list = [short(1, { author }), short(2)];
-    show({ items: list });
+    await show({ items: list });
     fireEvent.press(screen.getByTestId('action-like'));
     expect(screen.getByTestId('action-like-on')).toBeTruthy();
     fireEvent.press(screen.getByTestId('action-follow'));
@@ -237,7 +245,7 @@ describe('ShortsScreen on a TV', () => {
 
   it('a stream error brings back the picture, and the screen does not advance', async () => {
     await boot();
-    show({ items: [short(1, { thumbnail: 'https://x.test/1.jpg' }), short(2)] });
+    await show({ items: [short(1, { thumbnail: 'https://x.test/1.jpg' }), short(2)] });
     act(() => video().onReady?.());
     expect(screen.queryByTestId('short-thumbnail')).toBeNull();
     const count = mockVideos.length;

@@ -20,8 +20,8 @@ const mount = () =>
   );
 const bootIs = (state: string) => waitFor(() => screen.getByTestId(`boot-${state}`));
 
-// A test that reaches the home starts the loading of the other screens' code in a moment of
-// its own: it ends before Jest tears down the modules it would load.
+// A test that reaches the home starts loading the other screens' code in an idle moment of its
+// own: the file waits for that to end, so nothing is loaded after Jest has torn its modules down.
 afterAll(() => prefetchScreens([]));
 
 beforeEach(async () => {

@@ -83,8 +83,8 @@ export function appSmokeCases(tv: boolean) {
         expect(screen.queryByTestId('side-menu')).toBeNull();
       }
 
-      // The home, once shown, loads the other screens' code in a moment of its own: that ends
-      // here, not after Jest has torn down the modules it would load.
+      // The home, once shown, loads the other screens' code in an idle moment of its own: the
+      // test waits for that to end, so nothing is loaded after Jest has torn its modules down.
       const { prefetchScreens } =
         require('../../app/screens') as typeof import('../../app/screens');
       await prefetchScreens([]);

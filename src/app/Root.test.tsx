@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { setToken } from '../api/client';
 import { exitApp } from '../platform/exit';
 import { StoreProvider } from '../state/StoreProvider';
-import { fakeService, ok } from '../test/state/testService';
+import { fakeService, ok, stalledReply } from '../test/state/testService';
 import { Root } from './Root';
 import { prefetchScreens } from './screens';
 
@@ -53,7 +53,7 @@ describe('Root', () => {
 
   it('on the splash, back shows the exit question and back again hides it', async () => {
     fakeService({ bootstrap: () => undefined });
-    global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
+    global.fetch = jest.fn(stalledReply) as unknown as typeof fetch;
     mount();
     expect(screen.getByTestId('boot-loading')).toBeTruthy();
     back();

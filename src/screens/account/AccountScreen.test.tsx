@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getToken, setToken } from '../../api/client';
-import { ok } from '../../test/state/testService';
+import { ok, stalledReply } from '../../test/state/testService';
 import AccountScreen from './AccountScreen';
 import { ALL_LOGIN, bootedStore, renderWith } from '../../test/screens/account/testKit';
 
@@ -118,7 +118,7 @@ describe('AccountScreen', () => {
     // The failure dropped the saved reply: the next load, still running, brings nothing back.
     const answered = global.fetch;
     global.fetch = jest.fn((url: string, init: RequestInit) =>
-      url.includes('action=saved') ? new Promise(() => {}) : answered(url, init),
+      url.includes('action=saved') ? stalledReply() : answered(url, init),
     ) as unknown as typeof fetch;
     await act(() => store.getState().applyAuth({}));
     await settle();

@@ -1,4 +1,6 @@
 /** A scripted service for store tests: replies by action, and a log of what was sent. */
+import { act } from '@testing-library/react-native';
+
 export type Handler = (req: {
   params: URLSearchParams;
   body: Record<string, unknown>;
@@ -33,3 +35,20 @@ export function fakeService(handlers: Record<string, Handler | Handler[]>) {
 }
 
 export const ok = (json: Record<string, unknown>) => () => ({ json: { ok: true, ...json } });
+
+const stalled = new Set<(error: Error) => void>();
+
+/**
+ * A reply that does not come while the test runs. Once the test has ended it fails as an
+ * unreachable service does, so the request's own time limit does not keep Jest's worker
+ * waiting after the test.
+ */
+export function stalledReply(): Promise<Response> {
+  return new Promise((_resolve, reject) => stalled.add(reject));
+}
+
+afterEach(async () => {
+  const pending = [...stalled];
+  stalled.clear();
+  await act(async () => pending.forEach((fail) => fail(new TypeError('the test has ended'))));
+});

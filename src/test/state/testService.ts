@@ -48,6 +48,7 @@ export function stalledReply(): Promise<Response> {
 }
 
 afterEach(async () => {
+  if (!stalled.size) return;
   const pending = [...stalled];
   stalled.clear();
   await act(async () => pending.forEach((fail) => fail(new TypeError('the test has ended'))));
